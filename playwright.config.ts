@@ -1,0 +1,56 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium, INSTALL_HINT } from './scripts/find-chromium.mjs';
+
+// Browser tests: the optimised stand-in build of the app, served from .e2e-www, against
+// fresh stand-ins, in Debian's Chromium at a phone's viewport.
+const chromium = findChromium();
+if (!chromium) {
+  throw new Error(INSTALL_HINT);
+}
+
+const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4300);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 4,
+  retries: process.env['CI'] ? 1 : 0,
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx server/main.ts',
+      port: 3000,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'pipe',
+    },
+    {
+      command: `node scripts/serve-www.mjs .e2e-www/browser ${APP_PORT}`,
+      port: APP_PORT,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+import { AddContactThreadPage } from './add-contact-thread.page';
+
+const routes: Routes = [
+  { path: '', component: AddContactThreadPage },
+];
+
+@NgModule({
+  declarations: [AddContactThreadPage],
+  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+})
+export class AddContactThreadPageModule {}

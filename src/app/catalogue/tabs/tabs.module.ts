@@ -1,0 +1,29 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/standalone';
+
+import { TabsPage } from './tabs.page';
+
+const routes: Routes = [
+  {
+    path: 'dashboard',
+    component: TabsPage,
+    children: [
+      { path: '', loadChildren: () => import('../tab1/tab1.module').then((m) => m.Tab1PageModule) },
+      { path: 'cart', loadChildren: () => import('../../orders/cart/cart.module').then((m) => m.CartPageModule) },
+      { path: 'products', loadChildren: () => import('../products/products.module').then((m) => m.ProductsPageModule) },
+      {
+        path: 'store-locator',
+        loadChildren: () => import('../../care/store-locator/store-locator.module').then((m) => m.StoreLocatorPageModule),
+      },
+      { path: 'try-on', loadChildren: () => import('../../tryon/try-on/try-on.module').then((m) => m.TryOnPageModule) },
+    ],
+  },
+  { path: '', redirectTo: '/home/dashboard', pathMatch: 'full' },
+];
+
+@NgModule({
+  declarations: [TabsPage],
+  imports: [RouterModule.forChild(routes), IonRouterOutlet],
+})
+export class TabsPageModule {}

@@ -1,0 +1,162 @@
+/**
+ * Face detection for one picture: JPEG decoding and Human's face detector and
+ * mesh models on the TensorFlow.js WASM backend, fully offline.
+ *
+ * Model files and the WASM binaries are read from the installed npm packages.
+ * TensorFlow.js loads them through `fetch`, which in Node cannot read file://
+ * addresses, so `fetch` is wrapped to answer those from the file system.
+ */
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import jpeg from 'jpeg-js';
+import type { Config, Human as HumanInstance } from '@vladmandic/human';
+import { isUsableMesh, toTryOnFrame, type TryOnFrame } from './landmarks.js';
+
+const require = createRequire(__filename);
+
+/** Largest picture accepted for decoding, in megapixels (a 480 x 640 frame is 0.3). */
+const MAX_MEGAPIXELS = 16;
+/** Memory that decoding one picture may use, in MB. */
+const MAX_DECODE_MB = 256;
+/** Detector confidence below which a find is not treated as a face. */
+const MIN_FACE_CONFIDENCE = 0.4;
+
+/** A picture that could not be decoded as JPEG. */
+export class PictureError extends Error {}
+
+function humanDistDir(): string {
+  // The package's "main" is dist/human.node.js; its WASM build sits beside it.
+  return dirname(require.resolve('@vladmandic/human'));
+}
+
+function dirUrl(dir: string): string {
+  const url = pathToFileURL(dir).href;
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+let fetchPatched = false;
+function allowFileFetch(): void {
+  if (fetchPatched) return;
+  fetchPatched = true;
+  const networkFetch = globalThis.fetch;
+  globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
+    const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (address.startsWith('file://')) {
+      try {
+        const body = await readFile(new URL(address));
+        const type = address.endsWith('.json') ? 'application/json' : 'application/octet-stream';
+        return new Response(body, { status: 200, headers: { 'content-type': type } });
+      } catch {
+        return new Response(null, { status: 404, statusText: `not found: ${address}` });
+      }
+    }
+    return networkFetch(input, init);
+  }) as typeof fetch;
+}
+
+function humanConfig(): Partial<Config> {
+  const modelDir = join(humanDistDir(), '..', 'models');
+  // The package's main script and its .wasm files share the dist folder.
+  const wasmDir = dirname(require.resolve('@tensorflow/tfjs-backend-wasm'));
+  return {
+    backend: 'wasm',
+    modelBasePath: dirUrl(modelDir),
+    wasmPath: dirUrl(wasmDir),
+    debug: false,
+    // Every picture is analysed on its own: no reuse of results from an earlier picture.
+    cacheSensitivity: 0,
+    skipAllowed: false,
+    warmup: 'none',
+    filter: { enabled: false },
+    gesture: { enabled: false },
+    body: { enabled: false },
+    hand: { enabled: false },
+    object: { enabled: false },
+    segmentation: { enabled: false },
+    face: {
+      enabled: true,
+      detector: {
+        maxDetected: 1,
+        rotation: true,
+        minConfidence: MIN_FACE_CONFIDENCE,
+        skipFrames: 0,
+        skipTime: 0,
+        return: false,
+      },
+      mesh: { enabled: true },
+      iris: { enabled: false },
+      attention: { enabled: false },
+      emotion: { enabled: false },
+      description: { enabled: false },
+      antispoof: { enabled: false },
+      liveness: { enabled: false },
+    },
+  } as Partial<Config>;
+}
+
+export interface DecodedPicture {
+  width: number;
+  height: number;
+  /** RGB, 3 bytes a pixel */
+  data: Uint8Array;
+}
+
+/** Decodes a JPEG given as base64 text; throws PictureError when it is not one. */
+export function decodePicture(base64: string): DecodedPicture {
+  const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) {
+    throw new PictureError('not a JPEG picture');
+  }
+  try {
+    const picture = jpeg.decode(bytes, {
+      useTArray: true,
+      formatAsRGBA: false,
+      maxResolutionInMP: MAX_MEGAPIXELS,
+      maxMemoryUsageInMB: MAX_DECODE_MB,
+    });
+    if (!picture.width || !picture.height || picture.data.length < picture.width * picture.height * 3) {
+      throw new PictureError('JPEG picture without pixels');
+    }
+    return { width: picture.width, height: picture.height, data: picture.data };
+  } catch (err) {
+    if (err instanceof PictureError) throw err;
+    throw new PictureError(`unreadable JPEG picture: ${(err as Error).message}`);
+  }
+}
+
+export interface FaceDetector {
+  /** Analyses one picture; null when it shows no face. Throws PictureError for a bad picture. */
+  analyse(base64: string, index: number): Promise<TryOnFrame | null>;
+}
+
+/** Loads the models once and returns a detector that can analyse pictures one at a time. */
+export async function createFaceDetector(): Promise<FaceDetector> {
+  allowFileFetch();
+  const { Human } = require(join(humanDistDir(), 'human.node-wasm.js')) as {
+    Human: new (config: Partial<Config>) => HumanInstance;
+  };
+  const human = new Human(humanConfig());
+  await human.init();
+  await human.load();
+  if (!human.models.loaded().includes('facemesh')) {
+    throw new Error('face models could not be loaded');
+  }
+  const tf = human.tf;
+
+  return {
+    async analyse(base64: string, index: number): Promise<TryOnFrame | null> {
+      const picture = decodePicture(base64);
+      const input = tf.tensor3d(picture.data, [picture.height, picture.width, 3], 'int32');
+      try {
+        const result = await human.detect(input);
+        const face = result.face[0];
+        if (!face || face.score < MIN_FACE_CONFIDENCE || !isUsableMesh(face.mesh)) return null;
+        return toTryOnFrame({ mesh: face.mesh, yaw: face.rotation?.angle?.yaw ?? 0 }, index, picture.width, picture.height);
+      } finally {
+        tf.dispose(input);
+      }
+    },
+  };
+}

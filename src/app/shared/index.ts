@@ -1,0 +1,3 @@
+export * from './shared.module';
+export * from './popup.service';
+export * from './shared.types';

@@ -1,0 +1,25 @@
+import { Component } from '@angular/core';
+import { PopoverController } from '@ionic/angular/standalone';
+
+import { OrderConfirmResult } from '../shared.types';
+
+/** Last question before the cart is sent as an order. */
+@Component({
+  selector: 'app-order-confirm',
+  templateUrl: './order-confirm.component.html',
+  styleUrls: ['./order-confirm.component.scss'],
+  standalone: false,
+})
+export class OrderConfirmComponent {
+  constructor(private popoverCtrl: PopoverController) {}
+
+  cancelOrder(): void {
+    const result: OrderConfirmResult = { processOrder: false };
+    this.popoverCtrl.dismiss(result);
+  }
+
+  ProcessOrder(): void {
+    const result: OrderConfirmResult = { processOrder: true };
+    this.popoverCtrl.dismiss(result);
+  }
+}

@@ -1,0 +1,41 @@
+import { Component, Input } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+
+import { ValidationMessage } from '../../model';
+import { failedMessages } from '../form-input.helpers';
+
+/** A password field with a show/hide eye, bound to one of the screen's form controls. */
+@Component({
+  selector: 'app-password-input',
+  templateUrl: './password-input.component.html',
+  styleUrls: ['./password-input.component.scss'],
+  standalone: false,
+})
+export class PasswordInputComponent {
+  @Input() label?: string;
+  @Input() controller?: FormControl | null;
+  @Input() validation?: ValidationMessage[] | null;
+  @Input() idName?: string;
+
+  /** "password" hides the characters, "text" shows them. */
+  passwordType: 'password' | 'text' = 'password';
+
+  constructor() {
+    addIcons({ eyeOffOutline, eyeOutline });
+  }
+
+  /** Texts under the field: as soon as the value has changed or the field was left. */
+  get messages(): string[] {
+    if (!this.controller || !(this.controller.dirty || this.controller.touched) || !this.validation) {
+      return [];
+    }
+    return failedMessages(this.controller, this.validation);
+  }
+
+  /** Shows or hides the characters; the value itself never changes. */
+  changePasswordType(type: 'password' | 'text'): void {
+    this.passwordType = type;
+  }
+}

@@ -1,0 +1,72 @@
+import { Component, DestroyRef, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Subject, debounceTime } from 'rxjs';
+
+import { CountryRecord } from '../../model';
+import { UserService } from '../../services/user.service';
+
+/** Time after the last keystroke before the country list is narrowed. */
+export const COUNTRY_SEARCH_DEBOUNCE_MS = 500;
+
+/** Sheet in which the shopper picks the country of a mobile number. */
+@Component({
+  selector: 'app-select-country',
+  templateUrl: './select-country.component.html',
+  styleUrls: ['./select-country.component.scss'],
+  standalone: false,
+})
+export class SelectCountryComponent implements OnInit {
+  /** The country list; absent until the reply arrives. */
+  countries?: CountryRecord[];
+  /** The search text that narrows the list. */
+  filterValue = '';
+
+  private readonly searchInput = new Subject<string>();
+
+  constructor(
+    private modalCtrl: ModalController,
+    private userService: UserService,
+    private destroyRef: DestroyRef,
+  ) {
+    addIcons({ close });
+    this.searchInput
+      .pipe(debounceTime(COUNTRY_SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => this.filterValueChanged(text));
+  }
+
+  ngOnInit(): void {
+    this.userService
+      .getCountries()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const data = (reply as { data?: unknown } | null)?.data;
+          // Only a list can be shown; anything else leaves the list absent.
+          this.countries = Array.isArray(data) ? (data as CountryRecord[]) : undefined;
+        },
+        // The interceptor has shown the error; the shopper leaves with the close icon.
+        error: () => undefined,
+      });
+  }
+
+  /** Each keystroke of the search bar; the list follows only once typing has paused. */
+  onSearchInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.searchInput.next(value ?? '');
+  }
+
+  filterValueChanged(text: string): void {
+    this.filterValue = text ?? '';
+  }
+
+  selectedCountry(country: CountryRecord): void {
+    this.modalCtrl.dismiss(country);
+  }
+
+  closeModal(): void {
+    this.modalCtrl.dismiss();
+  }
+}

@@ -1,15 +1,44 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { register } from 'swiper/element/bundle';
 
+import { SharedModule } from '../../shared/shared.module';
 import { ProductDetailPage } from './product-detail.page';
+import { SwiperOptionsDirective } from './swiper-options.directive';
+
+// Defines <swiper-container> and <swiper-slide> (once per app; later calls do nothing).
+register();
 
 const routes: Routes = [
   { path: '', component: ProductDetailPage },
 ];
 
 @NgModule({
-  declarations: [ProductDetailPage],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  declarations: [ProductDetailPage, SwiperOptionsDirective],
+  imports: [
+    RouterModule.forChild(routes),
+    SharedModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProductDetailPageModule {}

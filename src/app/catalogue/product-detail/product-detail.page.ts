@@ -1,4 +1,44 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { cartOutline, close, heart, heartOutline, search } from 'ionicons/icons';
+
+import { ProductCard, ProductDetail, ReplyEnvelope } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { ProductService } from '../../services/product.service';
+import { PopupService } from '../../shared/popup.service';
+import { DetailBlock, buildDetailBlocks, checkForInnerChild, closeAll, filled } from './detail-blocks';
+
+/** Swiper settings of the two carousels (Swiper's own parameter names). */
+export interface SliderOptions {
+  initialSlide: number;
+  slidesPerView: number;
+  speed?: number;
+  centeredSlides?: boolean;
+  pagination?: boolean;
+}
+
+/** Text shown when "/productDetail" answers with something that is not a product. */
+export const PRODUCT_NOT_LOADED = 'This product could not be loaded. Please try again.';
+
+/**
+ * A reply counts as a product record when it is an object (not a list) that
+ * carries the product's name or id. Anything else (an error envelope, an empty
+ * body, a bare text) leaves the screen as it was.
+ */
+export function isProductRecord(reply: unknown): reply is ProductDetail {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    return false;
+  }
+  const record = reply as Record<string, unknown>;
+  return filled(record['productName']) || filled(record['productId']);
+}
+
+/** A list as it came, or the empty list when the field is missing or not a list. */
+function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
 
 @Component({
   selector: 'app-product-detail',
@@ -6,4 +46,244 @@ import { Component } from '@angular/core';
   styleUrls: ['./product-detail.page.scss'],
   standalone: false,
 })
-export class ProductDetailPage {}
+export class ProductDetailPage implements OnInit, OnDestroy {
+  @ViewChild(IonContent) content?: IonContent;
+
+  productId = '';
+  productDetail?: ProductDetail;
+  similarProducts?: ProductCard[];
+  /** The main heart's state; the product reply carries none that the screen reads. */
+  product2: Partial<ProductCard> = {};
+  /** The blocks of the detail column, rebuilt for each product reply. */
+  detailBlocks: DetailBlock[] = [];
+
+  festiveSliderOption: SliderOptions = {
+    initialSlide: 1,
+    speed: 400,
+    centeredSlides: true,
+    slidesPerView: 2,
+    pagination: true,
+  };
+  similarProductSliderOption: SliderOptions = {
+    initialSlide: 1,
+    slidesPerView: 2,
+    pagination: true,
+  };
+
+  /** While true the pictures carousel gives the top area to the try-on frames. */
+  tryonEnabled = false;
+
+  readonly checkForInnerChild = checkForInnerChild;
+  readonly filled = filled;
+
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor(
+    private route: ActivatedRoute,
+    private productService: ProductService,
+    private commonService: CommonService,
+    private popupService: PopupService,
+  ) {
+    addIcons({ heart, heartOutline, search, cartOutline, close });
+  }
+
+  ngOnInit(): void {
+    this.productId = this.route.snapshot.queryParamMap.get('product_id') ?? '';
+    this.getProductDetails(false);
+  }
+
+  ionViewWillEnter(): void {
+    this.commonService.stopSpinner();
+    setTimeout(() => this.commonService.stopSpinner(), 5000);
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers = [];
+  }
+
+  /** Loads `productId`; with `reload` the content scrolls back to the top once it has arrived. */
+  getProductDetails(reload: boolean): void {
+    const body = { product_id: this.productId, user_id: this.userId() ?? '' };
+    this.productService.getProductDetail(body, true).subscribe({
+      next: (reply: unknown) => {
+        if (!isProductRecord(reply)) {
+          this.reportUnloadable(reply);
+          return;
+        }
+        this.showProduct(reply, reload);
+      },
+      // The interceptor has already shown the error; what is on view stays.
+      error: () => undefined,
+    });
+  }
+
+  getSimilarProducts(): void {
+    const detail = this.productDetail;
+    if (!detail) {
+      return;
+    }
+    const body = {
+      category_id: detail.categoryId,
+      client_id: detail.clientId,
+      product_id: detail.productId,
+      user_id: this.userId() ?? '',
+    };
+    this.productService.getSimilarProducts(body).subscribe({
+      next: (reply: ReplyEnvelope<ProductCard[]> | null) => {
+        const data = reply?.data;
+        this.similarProducts = Array.isArray(data) ? data.filter((card) => typeof card === 'object' && card !== null) : undefined;
+        this.later(() => this.applyHeight(), 2000);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Gives every card text block of the document the height of the tallest of them. */
+  applyHeight(): void {
+    const blocks = Array.from(document.querySelectorAll<HTMLElement>('.productContentInner'));
+    blocks.forEach((block) => (block.style.height = ''));
+    const tallest = blocks.reduce((max, block) => Math.max(max, block.offsetHeight), 0);
+    blocks.forEach((block) => (block.style.height = `${tallest}px`));
+  }
+
+  openImageViewer(): void {
+    this.popupService.openImageViewer(asList<string>(this.productDetail?.imagesLinks));
+  }
+
+  /** The main heart: adds the product in view to the wish list or removes it. */
+  AddProductToWishList(productId: string, action: 'add' | 'remove'): void {
+    if (!this.commonService.checkForLoggedInStatus()) {
+      return;
+    }
+    const body = { product_id: productId, user_id: this.userId() ?? '', action };
+    this.productService.addProductToWishList(body).subscribe({
+      next: (reply: ReplyEnvelope | null) => {
+        if (reply?.code === 200) {
+          this.commonService.toastMessage(reply.message ?? '');
+          this.product2 = { ...this.product2, is_in_wishlist: action === 'add' ? 1 : 0 };
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** A similar product's heart. */
+  addProductToWishList(productId: string | undefined, action: 'add' | 'remove', card: ProductCard): void {
+    if (!this.commonService.checkForLoggedInStatus()) {
+      return;
+    }
+    const body = { product_id: productId || this.productId, user_id: this.userId(), action };
+    this.productService.addProductToWishList(body).subscribe({
+      next: (reply: ReplyEnvelope | null) => {
+        if (reply?.code === 200) {
+          card.is_in_wishlist = action === 'add' ? 1 : 0;
+          this.commonService.toastMessage(reply.message ?? '');
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  addPRoductToCart(): void {
+    if (!this.commonService.checkForLoggedInStatus()) {
+      return;
+    }
+    const body = { product_id: this.productId, user_id: this.userId(), action: 'add' };
+    this.productService.addProductToCart(body).subscribe({
+      next: (reply: ReplyEnvelope | null) => {
+        if (reply?.code === 200) {
+          this.commonService.toastMessage(reply.message ?? '');
+          this.commonService.changePages({ path: 'cart', data: { from: 'product' } });
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Shows another product in this same screen: no navigation, no recently-viewed entry. */
+  openProductDetailPage(productId: string): void {
+    this.productId = productId;
+    this.getProductDetails(true);
+  }
+
+  openPage(path: string): void {
+    this.commonService.changePages({ path });
+  }
+
+  /** The footer's try-on button. */
+  changeTryOnStatus(): void {
+    // The inline try-on takes this over.
+  }
+
+  isInWishList(card: Partial<ProductCard> | undefined): boolean {
+    return Number(card?.is_in_wishlist) === 1;
+  }
+
+  hasDiscount(detail: ProductDetail): boolean {
+    return filled(detail.discountPrice);
+  }
+
+  imagesOf(detail: ProductDetail): string[] {
+    return asList<string>(detail.imagesLinks);
+  }
+
+  /** A picture address as a quoted CSS `url()`, so that quotes or brackets in it cannot end the value early. */
+  cssUrl(address: unknown): string {
+    const text = String(address ?? '').replace(/[\\"\n\r]/g, (c) => encodeURIComponent(c));
+    return `url("${text}")`;
+  }
+
+  wearingImage(detail: ProductDetail, position: number): Record<string, unknown> | undefined {
+    const entry = asList<Record<string, unknown>>(detail.wearingImageData)[position];
+    return typeof entry === 'object' && entry !== null ? entry : undefined;
+  }
+
+  openCertificate(sectionIndex: number, entryIndex: number): void {
+    const section = asList<unknown>(this.productDetail?.subDetail)[sectionIndex] as { detail?: unknown } | undefined;
+    closeAll(section);
+    const entry = asList<Record<string, unknown>>(section?.detail)[entryIndex];
+    if (typeof entry === 'object' && entry !== null) {
+      entry['open'] = true;
+    }
+  }
+
+  closeCertDetails(sectionIndex: number): void {
+    closeAll(asList<unknown>(this.productDetail?.subDetail)[sectionIndex]);
+  }
+
+  private showProduct(detail: ProductDetail, reload: boolean): void {
+    asList<unknown>(detail.subDetail).forEach((section) => closeAll(section));
+    if (reload) {
+      // The heart knows nothing of the newly shown product, so it starts as "not in the list".
+      this.product2 = {};
+    }
+    this.productDetail = detail;
+    this.detailBlocks = buildDetailBlocks(detail.subDetail);
+    this.getSimilarProducts();
+    if (reload) {
+      this.content?.scrollToTop(1500);
+    }
+  }
+
+  private reportUnloadable(reply: unknown): void {
+    const envelope = reply as Partial<ReplyEnvelope> | null;
+    // A refusal with a message has already been shown by the interceptor.
+    const alreadyShown = envelope?.code === 400 && filled(envelope?.message);
+    if (!alreadyShown) {
+      this.commonService.toastMessage(PRODUCT_NOT_LOADED);
+    }
+  }
+
+  private userId(): string | undefined {
+    return this.commonService.getUser()?._id;
+  }
+
+  private later(callback: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers = this.timers.filter((t) => t !== timer);
+      callback();
+    }, ms);
+    this.timers.push(timer);
+  }
+}

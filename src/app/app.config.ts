@@ -1,10 +1,19 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { RouteReuseStrategy } from '@angular/router';
 
 import { routes } from './app.routes';
+import { KeyValueStorage } from './bridge/key-value-storage.service';
+import { SecureStorage } from './bridge/secure-storage.service';
+import { ApiInterceptor } from './services/api.interceptor';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -14,5 +23,13 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withInterceptorsFromDi()),
+    // Every request of the app passes through the one interceptor.
+    { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
+    // The storages answer reads at once from a copy; fill both copies before the app starts.
+    provideAppInitializer(() => {
+      const keyValue = inject(KeyValueStorage);
+      const secure = inject(SecureStorage);
+      return Promise.all([keyValue.init(), secure.init()]).then(() => undefined);
+    }),
   ],
 };

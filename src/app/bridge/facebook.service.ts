@@ -1,0 +1,75 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** The Facebook log-in status: "connected" while an access token is held. */
+export interface FacebookLoginStatus {
+  status: 'connected' | 'unknown';
+  /** The Facebook user id, when connected. */
+  userId?: string;
+}
+
+/** The answer of a log-in. */
+export interface FacebookLoginResult {
+  /** The access token, or null when the log-in was cancelled. */
+  token: string | null;
+  userId?: string;
+}
+
+/**
+ * Facebook sign-in through the phone bridge: log in, read the profile,
+ * read the log-in status and log out. In a browser Facebook sign-in is not
+ * offered: the status is "unknown", log-out does nothing and the other calls
+ * reject with "Facebook log-in is not available here."
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorFacebookBridge() : new BrowserFacebookBridge()),
+})
+export abstract class FacebookBridge {
+  abstract login(permissions: string[]): Promise<FacebookLoginResult>;
+  /** The graph profile with these fields (e.g. `id`, `email`, `first_name`, `last_name`). */
+  abstract getProfile(fields: string[]): Promise<Record<string, unknown>>;
+  abstract getLoginStatus(): Promise<FacebookLoginStatus>;
+  abstract logout(): Promise<void>;
+}
+
+/** `@capacitor-community/facebook-login`, loaded on first use. */
+class CapacitorFacebookBridge extends FacebookBridge {
+  private plugin = () => import('@capacitor-community/facebook-login').then((m) => m.FacebookLogin);
+
+  async login(permissions: string[]): Promise<FacebookLoginResult> {
+    const result = await (await this.plugin()).login({ permissions });
+    return { token: result.accessToken?.token ?? null, userId: result.accessToken?.userId };
+  }
+
+  async getProfile(fields: string[]): Promise<Record<string, unknown>> {
+    return (await this.plugin()).getProfile<Record<string, unknown>>({ fields });
+  }
+
+  async getLoginStatus(): Promise<FacebookLoginStatus> {
+    const { accessToken } = await (await this.plugin()).getCurrentAccessToken();
+    return accessToken?.token ? { status: 'connected', userId: accessToken.userId } : { status: 'unknown' };
+  }
+
+  async logout(): Promise<void> {
+    await (await this.plugin()).logout();
+  }
+}
+
+class BrowserFacebookBridge extends FacebookBridge {
+  private notAvailable(): Promise<never> {
+    return Promise.reject(new Error('Facebook log-in is not available here.'));
+  }
+  login(): Promise<FacebookLoginResult> {
+    return this.notAvailable();
+  }
+  getProfile(): Promise<Record<string, unknown>> {
+    return this.notAvailable();
+  }
+  async getLoginStatus(): Promise<FacebookLoginStatus> {
+    return { status: 'unknown' };
+  }
+  async logout(): Promise<void> {
+    // Nothing to sign out of in a browser.
+  }
+}

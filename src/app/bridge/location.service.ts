@@ -1,0 +1,76 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { LocationCoordinates } from '../model';
+
+/**
+ * The device position: whether location is switched on, a permission request,
+ * and the current position.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorLocationBridge() : new BrowserLocationBridge()),
+})
+export abstract class LocationBridge {
+  /** Whether location is enabled on the device; rejects when the question itself fails. */
+  abstract isLocationEnabled(): Promise<boolean>;
+  /** Asks the user for location permission; resolves true when granted. */
+  abstract requestPermission(): Promise<boolean>;
+  /** The current position; `coords` is null when the device gave none. */
+  abstract getCurrentPosition(): Promise<{ coords: LocationCoordinates | null }>;
+}
+
+/** `@capacitor/geolocation`, loaded on first use. */
+class CapacitorLocationBridge extends LocationBridge {
+  private plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+
+  async isLocationEnabled(): Promise<boolean> {
+    try {
+      await (await this.plugin()).checkPermissions();
+      return true;
+    } catch (e) {
+      // The plugin refuses the permission check while location services are off.
+      if (/not enabled|disabled/i.test(String((e as Error)?.message ?? e))) return false;
+      throw e;
+    }
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const status = await (await this.plugin()).requestPermissions();
+    return status.location === 'granted' || status.coarseLocation === 'granted';
+  }
+
+  async getCurrentPosition(): Promise<{ coords: LocationCoordinates | null }> {
+    const position = await (await this.plugin()).getCurrentPosition({ enableHighAccuracy: true, timeout: 20000 });
+    const coords = position?.coords;
+    return {
+      coords: coords ? { latitude: coords.latitude, longitude: coords.longitude } : null,
+    };
+  }
+}
+
+/** `navigator.geolocation` in a browser. */
+class BrowserLocationBridge extends LocationBridge {
+  async isLocationEnabled(): Promise<boolean> {
+    return typeof navigator !== 'undefined' && !!navigator.geolocation;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    // A browser asks for permission on the first position request.
+    return this.isLocationEnabled();
+  }
+
+  getCurrentPosition(): Promise<{ coords: LocationCoordinates | null }> {
+    return new Promise((resolve, reject) => {
+      if (!navigator.geolocation) {
+        reject(new Error('Location is not available in this browser.'));
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ coords: p.coords ? { latitude: p.coords.latitude, longitude: p.coords.longitude } : null }),
+        (err) => reject(err),
+        { enableHighAccuracy: true, timeout: 20000 },
+      );
+    });
+  }
+}

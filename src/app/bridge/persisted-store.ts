@@ -1,0 +1,157 @@
+/**
+ * The persisted layer behind the cached storages: a plain asynchronous store
+ * of texts. The cache reads everything once at start and then writes through.
+ */
+export interface PersistedStore {
+  /** Every stored key with its text. */
+  readAll(): Promise<Record<string, string>>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/**
+ * A store of texts whose reads answer at once from an in-memory copy. `init`
+ * fills the copy from the persisted layer (run once before the app starts);
+ * `set` and `remove` change the copy at once and persist behind it. A failed
+ * persisted write rejects the returned promise but leaves the copy changed, so
+ * the running app keeps working with the value it asked for.
+ */
+export class CachedStore {
+  private cache = new Map<string, string>();
+
+  constructor(private readonly persisted: PersistedStore) {}
+
+  async init(): Promise<void> {
+    const all = await this.persisted.readAll();
+    // Values written while the persisted layer was still being read win over it.
+    for (const [key, value] of Object.entries(all)) {
+      if (!this.cache.has(key) && typeof value === 'string') this.cache.set(key, value);
+    }
+  }
+
+  get(key: string): string | null {
+    return this.cache.has(key) ? (this.cache.get(key) as string) : null;
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.cache.set(key, value);
+    return this.persisted.write(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    this.cache.delete(key);
+    return this.persisted.delete(key);
+  }
+}
+
+/** A persisted layer that lives only as long as the page: used when nothing better exists, and by tests. */
+export class MemoryStore implements PersistedStore {
+  readonly data = new Map<string, string>();
+
+  async readAll(): Promise<Record<string, string>> {
+    return Object.fromEntries(this.data);
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+/**
+ * IndexedDB as the persisted layer (browser). One object store of texts keyed
+ * by name; unlike localStorage it holds multi-megabyte texts such as the stored
+ * try-on frames. When IndexedDB is missing (private modes, old web views), the
+ * texts are kept in memory for this session only, with a console warning.
+ */
+export class IndexedDbStore implements PersistedStore {
+  private static readonly STORE = 'kv';
+  private db?: Promise<IDBDatabase | null>;
+  private fallback?: MemoryStore;
+
+  constructor(private readonly dbName: string) {}
+
+  private open(): Promise<IDBDatabase | null> {
+    if (!this.db) {
+      this.db = new Promise<IDBDatabase | null>((resolve) => {
+        const idb = typeof indexedDB === 'undefined' ? undefined : indexedDB;
+        if (!idb) {
+          resolve(null);
+          return;
+        }
+        let request: IDBOpenDBRequest;
+        try {
+          request = idb.open(this.dbName, 1);
+        } catch {
+          resolve(null);
+          return;
+        }
+        request.onupgradeneeded = () => {
+          if (!request.result.objectStoreNames.contains(IndexedDbStore.STORE)) {
+            request.result.createObjectStore(IndexedDbStore.STORE);
+          }
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => resolve(null);
+        request.onblocked = () => resolve(null);
+      }).then((db) => {
+        if (!db) {
+          console.warn(`IndexedDB is not available; "${this.dbName}" is kept in memory for this session only.`);
+          this.fallback = new MemoryStore();
+        }
+        return db;
+      });
+    }
+    return this.db;
+  }
+
+  async readAll(): Promise<Record<string, string>> {
+    const db = await this.open();
+    if (!db) return this.fallback!.readAll();
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(IndexedDbStore.STORE, 'readonly');
+      const store = tx.objectStore(IndexedDbStore.STORE);
+      const keysReq = store.getAllKeys();
+      const valuesReq = store.getAll();
+      tx.oncomplete = () => {
+        const out: Record<string, string> = {};
+        keysReq.result.forEach((key, i) => {
+          const value = valuesReq.result[i];
+          if (typeof key === 'string' && typeof value === 'string') out[key] = value;
+        });
+        resolve(out);
+      };
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const db = await this.open();
+    if (!db) return this.fallback!.write(key, value);
+    return this.run(db, (store) => store.put(value, key));
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this.open();
+    if (!db) return this.fallback!.delete(key);
+    return this.run(db, (store) => store.delete(key));
+  }
+
+  private run(db: IDBDatabase, action: (store: IDBObjectStore) => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let tx: IDBTransaction;
+      try {
+        tx = db.transaction(IndexedDbStore.STORE, 'readwrite');
+        action(tx.objectStore(IndexedDbStore.STORE));
+      } catch (e) {
+        reject(e);
+        return;
+      }
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new Error('The storage write was aborted.'));
+    });
+  }
+}

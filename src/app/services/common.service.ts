@@ -1,0 +1,178 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, ToastController } from '@ionic/angular/standalone';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+import { CameraBridge, PictureSource } from '../bridge/camera.service';
+import { KeyValueStorage } from '../bridge/key-value-storage.service';
+import { LocationBridge } from '../bridge/location.service';
+import { PlatformBridge } from '../bridge/platform.service';
+import { LocationResult, NavigationRequest, PictureResult, UserRecord } from '../model';
+import { StorageKeys } from './settings';
+import { UserService, hasToken } from './user.service';
+
+/** Fallback pictures shown when a picture fails to load. */
+export const DefaultPictures = {
+  any: './assets/default.png',
+  man: './assets/man.png',
+  female: './assets/female.png',
+} as const;
+
+/** The position answered in a browser, where there is no device position to ask for. */
+export const BROWSER_POSITION = { latitude: 25.1245, longitude: 72.123 } as const;
+
+/** How many ids the recently viewed list keeps before an append. */
+const HISTORY_KEEP = 10;
+const SPINNER_OFF_DELAY = 500;
+const SPINNER_FORCED_OFF = 15000;
+const TOAST_DURATION = 3000;
+
+/**
+ * What every screen uses besides the back end: screen changes with the
+ * log-in guard and the recently viewed list, the current user, the global
+ * spinner, toasts, fallback pictures, the device position and a picture from
+ * the camera or library.
+ */
+@Injectable({ providedIn: 'root' })
+export class CommonService {
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly userService = inject(UserService);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly platform = inject(PlatformBridge);
+  private readonly location = inject(LocationBridge);
+  private readonly camera = inject(CameraBridge);
+
+  private readonly spinnerSubject = new BehaviorSubject<{ status: boolean }>({ status: false });
+  /** The global spinner state; the app shell shows the overlay while `status` is true. */
+  readonly spinnerStatus: Observable<{ status: boolean }> = this.spinnerSubject.asObservable();
+
+  /**
+   * Opens `path` with `data` as query parameters: a plain route change for
+   * `isRoot` or `direction` "back", else a forward push. A guest asking for a
+   * `loginRequired` screen is sent to "login-prompt" instead. Opening
+   * "/product-detail" appends its `product_id` to the recently viewed list.
+   */
+  changePages(request: NavigationRequest): void {
+    if (request.loginRequired && !this.checkForLoggedInStatus()) return;
+    const target = ['/' + request.path.replace(/^\/+/, '')];
+    const extras = request.data ? { queryParams: request.data } : {};
+    if (request.isRoot || request.direction === 'back') {
+      void this.router.navigate(target, extras);
+    } else {
+      void this.navCtrl.navigateForward(target, extras);
+    }
+    if (request.path === '/product-detail') this.addToSearchHistory(request.data?.['product_id']);
+  }
+
+  /** The sign-in test; a guest is first sent to "login-prompt" (forward change). */
+  checkForLoggedInStatus(): boolean {
+    const signedIn = this.getLoggedInStatus();
+    if (!signedIn) this.changePages({ path: 'login-prompt', isRoot: false });
+    return signedIn;
+  }
+
+  /** True exactly when the current record holds a non-empty `deviceToken`. */
+  getLoggedInStatus(): boolean {
+    return hasToken(this.getUser());
+  }
+
+  /** The current user; the empty record for a guest. */
+  getUser(): UserRecord {
+    return this.userService.currentUser ?? {};
+  }
+
+  /** The recently viewed product ids, oldest first; empty when none (or when the stored text is unreadable). */
+  getSearchHistory(): string[] {
+    const text = this.storage.get(StorageKeys.searchHistory);
+    if (!text) return [];
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return Array.isArray(parsed) ? (parsed as string[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private addToSearchHistory(productId: unknown): void {
+    let history = this.getSearchHistory();
+    if (history.length >= HISTORY_KEEP) history = history.slice(-HISTORY_KEEP);
+    history.push(productId as string);
+    this.storage.set(StorageKeys.searchHistory, JSON.stringify(history)).catch(() => undefined);
+  }
+
+  /** Spinner on now, and off 15000 ms later whatever happens meanwhile. */
+  startSpinner(): void {
+    this.spinnerSubject.next({ status: true });
+    setTimeout(() => this.spinnerSubject.next({ status: false }), SPINNER_FORCED_OFF);
+  }
+
+  /** Spinner off 500 ms from now (no count of requests; every scheduled switch-off happens). */
+  stopSpinner(): void {
+    setTimeout(() => this.spinnerSubject.next({ status: false }), SPINNER_OFF_DELAY);
+  }
+
+  /** A toast at the bottom for 3000 ms; resolves once it was created and asked to show. */
+  async toastMessage(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: TOAST_DURATION, position: 'bottom' });
+    toast.present().catch(() => undefined);
+  }
+
+  /** The fallback for a picture that failed to load; kind "profile" picks by the user's gender. */
+  changeImageToDefaultForAny(_picture?: string, kind = 'any'): string {
+    if (kind === 'profile') return this.getUser().gender === 'male' ? DefaultPictures.man : DefaultPictures.female;
+    return DefaultPictures.any;
+  }
+
+  /**
+   * The device position. In a browser: the fixed position at once. On a
+   * device: location must be on (else the toast "Please turn on your location
+   * first"), then the current position. Every failure rejects with
+   * `{ location: false }`.
+   */
+  async getCurrentLocation(): Promise<LocationResult> {
+    if (!this.platform.isNative()) return { location: true, data: { ...BROWSER_POSITION } };
+    const available = await this.checkForLocationAvailability();
+    if (!available) {
+      await this.toastMessage('Please turn on your location first');
+      throw { location: false } satisfies LocationResult;
+    }
+    let position: Awaited<ReturnType<LocationBridge['getCurrentPosition']>>;
+    try {
+      position = await this.location.getCurrentPosition();
+    } catch {
+      throw { location: false } satisfies LocationResult;
+    }
+    if (!position?.coords) throw { location: false } satisfies LocationResult;
+    return { location: true, data: { latitude: position.coords.latitude, longitude: position.coords.longitude } };
+  }
+
+  /** Whether location is on; when the question fails, asks for permission (not waited for) and answers false. */
+  async checkForLocationAvailability(): Promise<boolean> {
+    try {
+      return await this.location.isLocationEnabled();
+    } catch {
+      this.location.requestPermission().catch(() => undefined);
+      return false;
+    }
+  }
+
+  /**
+   * One JPEG picture from the camera or the photo library as base64 text,
+   * with the spinner on while the file is read. Rejects with no value on
+   * every failure, and at once in a browser.
+   */
+  async takePicture(source: PictureSource): Promise<PictureResult> {
+    if (!this.platform.isNative()) throw undefined;
+    try {
+      const picture = await this.camera.getPicture(source);
+      this.startSpinner();
+      const imageData = await this.camera.readAsBase64(picture);
+      this.stopSpinner();
+      return { imageData };
+    } catch {
+      throw undefined;
+    }
+  }
+}

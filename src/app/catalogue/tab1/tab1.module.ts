@@ -5,17 +5,35 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { Tab1Page } from './tab1.page';
 
 const routes: Routes = [
-  { path: '', component: Tab1Page },
-  { path: 'contact-us', loadChildren: () => import('../../care/contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },
   {
-    path: 'wish-list',
+    path: '',
     children: [
-      { path: '', loadChildren: () => import('../../orders/wish-list/wish-list.module').then((m) => m.WishListPageModule) },
-      { path: 'search-product', loadChildren: () => import('../../catalogue/search-product/search-product.module').then((m) => m.SearchProductPageModule) },
-      { path: 'cart', loadChildren: () => import('../../orders/cart/cart.module').then((m) => m.CartPageModule) },
+      { path: '', component: Tab1Page },
+      {
+        path: 'contact-us',
+        loadChildren: () => import('../../care/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
+      },
+      {
+        path: 'wish-list',
+        children: [
+          { path: '', loadChildren: () => import('../../orders/wish-list/wish-list.module').then((m) => m.WishListPageModule) },
+          {
+            path: 'search-product',
+            loadChildren: () =>
+              import('../../catalogue/search-product/search-product.module').then((m) => m.SearchProductPageModule),
+          },
+          {
+            path: 'cart',
+            children: [{ path: '', loadChildren: () => import('../../orders/cart/cart.module').then((m) => m.CartPageModule) }],
+          },
+        ],
+      },
+      {
+        path: 'notification',
+        loadChildren: () => import('../../care/notification/notification.module').then((m) => m.NotificationPageModule),
+      },
     ],
   },
-  { path: 'notification', loadChildren: () => import('../../care/notification/notification.module').then((m) => m.NotificationPageModule) },
 ];
 
 @NgModule({

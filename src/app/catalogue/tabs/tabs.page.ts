@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
 
+/**
+ * The tab shell at "/home/dashboard": one child screen at a time above the
+ * footer tab bar. It has no state and no logic; the bar sends its own requests.
+ */
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',

@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+
+import { SharedModule } from '../shared.module';
+import { ImageViewerComponent } from './image-viewer.component';
+
+describe('ImageViewerComponent', () => {
+  let dismiss: ReturnType<typeof vi.fn>;
+
+  beforeAll(() => {
+    // jsdom has no `Element.part`, which the carousel's shadow root uses for its styling hooks.
+    if (!('part' in Element.prototype)) {
+      Object.defineProperty(Element.prototype, 'part', {
+        configurable: true,
+        get: () => ({ add: () => undefined, remove: () => undefined }),
+      });
+    }
+  });
+
+  beforeEach(() => {
+    dismiss = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      imports: [SharedModule],
+      providers: [provideIonicAngular(), { provide: ModalController, useValue: { dismiss } }],
+    });
+  });
+
+  function open(image: string[] | undefined) {
+    const fixture = TestBed.createComponent(ImageViewerComponent);
+    fixture.componentRef.setInput('image', image);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    return { fixture, root, swiper: root.querySelector('swiper-container') as (HTMLElement & Record<string, unknown>) | null };
+  }
+
+  it('one slide per picture, in order, each in a zoom box, opening on the second', () => {
+    const { root, swiper } = open(['a.jpg', 'b.jpg', 'c.jpg']);
+    const slides = Array.from(root.querySelectorAll('swiper-slide .imageContainer img'));
+    expect(slides.map((img) => img.getAttribute('src'))).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(swiper!['initialSlide']).toBe(1);
+    expect(swiper!['speed']).toBe(400);
+    expect(swiper!['zoom']).toEqual(
+      expect.objectContaining({ minRatio: 1, maxRatio: 3, toggle: true, containerClass: 'imageContainer', zoomedSlideClass: 'zoomedSlide' }),
+    );
+  });
+
+  it('a single picture is shown on the first slide', () => {
+    const { root, swiper } = open(['only.jpg']);
+    expect(root.querySelectorAll('swiper-slide').length).toBe(1);
+    expect(swiper!['initialSlide']).toBe(0);
+  });
+
+  it.each([[[]], [undefined]])('with %j only the close icon shows', (image) => {
+    const { root } = open(image);
+    expect(root.querySelector('swiper-container')).toBeNull();
+    expect(root.querySelector('.closeButton')).not.toBeNull();
+  });
+
+  it('the close icon closes the viewer with nothing', () => {
+    const { root } = open(['a.jpg']);
+    (root.querySelector('.closeButton') as HTMLElement).click();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(dismiss.mock.calls[0][0]).toBeUndefined();
+  });
+});

@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, PopoverController } from '@ionic/angular/standalone';
+
+import { FilterComponent } from './filter/filter.component';
+import { ImageViewerComponent } from './image-viewer/image-viewer.component';
+import { OrderConfirmComponent } from './order-confirm/order-confirm.component';
+import { PopupService } from './popup.service';
+import { QuantitySelectorComponent } from './quantity-selector/quantity-selector.component';
+import { SelectCountryComponent } from './select-country/select-country.component';
+import { SortComponent } from './sort/sort.component';
+
+/** An overlay controller whose overlays close at once with the given data. */
+function fakeController() {
+  const created: Record<string, unknown>[] = [];
+  let closeWith: unknown;
+  return {
+    created,
+    closeWith(data: unknown) {
+      closeWith = data;
+    },
+    create: vi.fn(async (options: Record<string, unknown>) => {
+      created.push(options);
+      return {
+        present: vi.fn(async () => undefined),
+        onDidDismiss: vi.fn(async () => ({ data: closeWith, role: closeWith === undefined ? 'backdrop' : undefined })),
+      };
+    }),
+  };
+}
+
+describe('PopupService', () => {
+  let modals: ReturnType<typeof fakeController>;
+  let popovers: ReturnType<typeof fakeController>;
+  let popups: PopupService;
+
+  beforeEach(() => {
+    modals = fakeController();
+    popovers = fakeController();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: PopoverController, useValue: popovers },
+      ],
+    });
+    popups = TestBed.inject(PopupService);
+  });
+
+  it('opens the filter as a full-height sheet that a backdrop tap does not close', async () => {
+    modals.closeWith({ Gender: ['F'] });
+    await expect(popups.openFilter({ Gender: ['F'] })).resolves.toEqual({ Gender: ['F'] });
+    expect(modals.created[0]).toEqual(
+      expect.objectContaining({
+        component: FilterComponent,
+        cssClass: 'filterPopover',
+        showBackdrop: true,
+        backdropDismiss: false,
+        componentProps: { selectedFilters: { Gender: ['F'] } },
+      }),
+    );
+  });
+
+  it('passes on "Clear All" ({}) and a close with nothing as different results', async () => {
+    modals.closeWith({});
+    await expect(popups.openFilter({})).resolves.toEqual({});
+    modals.closeWith(undefined);
+    await expect(popups.openFilter({})).resolves.toBeUndefined();
+  });
+
+  it('opens the sort and quantity pop-overs with their classes and inputs', async () => {
+    popovers.closeWith('plh');
+    await expect(popups.openSort('phl')).resolves.toBe('plh');
+    popovers.closeWith(4);
+    await expect(popups.openQuantity('size', '3')).resolves.toBe(4);
+    popovers.closeWith(undefined);
+    await expect(popups.openQuantity('que', 2)).resolves.toBeUndefined();
+    expect(popovers.created[0]).toEqual(
+      expect.objectContaining({ component: SortComponent, cssClass: 'sortPopUp', componentProps: { selected: 'phl' } }),
+    );
+    expect(popovers.created[1]).toEqual(
+      expect.objectContaining({
+        component: QuantitySelectorComponent,
+        cssClass: 'quantitySelectorPopup',
+        componentProps: { selectorFor: 'size', selected: '3' },
+      }),
+    );
+    expect(popovers.created[0]['backdropDismiss']).not.toBe(false);
+  });
+
+  it('opens the order confirmation translucent and passes on its result', async () => {
+    popovers.closeWith({ processOrder: true });
+    await expect(popups.openOrderConfirm()).resolves.toEqual({ processOrder: true });
+    popovers.closeWith(undefined);
+    await expect(popups.openOrderConfirm()).resolves.toBeUndefined();
+    expect(popovers.created[0]).toEqual(
+      expect.objectContaining({ component: OrderConfirmComponent, cssClass: 'orderConfirmPopup', translucent: true }),
+    );
+  });
+
+  it('opens the country picker and the picture viewer as sheets', async () => {
+    const india = { _id: 'in', country_name: 'India', contact_code: '+91' };
+    modals.closeWith(india);
+    await expect(popups.openCountryPicker()).resolves.toBe(india);
+    modals.closeWith(undefined);
+    await expect(popups.openImageViewer(['a.jpg', 'b.jpg'])).resolves.toBeUndefined();
+    expect(modals.created[0]).toEqual(expect.objectContaining({ component: SelectCountryComponent, cssClass: 'selectBoxModal' }));
+    expect(modals.created[1]).toEqual(
+      expect.objectContaining({ component: ImageViewerComponent, cssClass: 'imageviewer', componentProps: { image: ['a.jpg', 'b.jpg'] } }),
+    );
+  });
+});

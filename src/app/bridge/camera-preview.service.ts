@@ -122,6 +122,9 @@ class BrowserCameraPreview extends CameraPreviewBridge {
   private video?: HTMLVideoElement;
   private stream?: MediaStream;
   private starting?: Promise<void>;
+  private rootBackground?: string;
+  /** Grows with every start and stop, so a start that finishes after a stop lets its camera go. */
+  private generation = 0;
 
   start(settings: CameraPreviewSettings): Promise<void> {
     this.starting = this.open(settings);
@@ -130,12 +133,17 @@ class BrowserCameraPreview extends CameraPreviewBridge {
 
   private async open(settings: CameraPreviewSettings): Promise<void> {
     await this.stop();
+    const generation = ++this.generation;
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (!media || typeof media.getUserMedia !== 'function') throw new Error('This browser offers no camera.');
     const stream = await media.getUserMedia({
       audio: false,
       video: { facingMode: settings.position === 'front' ? 'user' : 'environment', width: 640, height: 480 },
     });
+    if (generation !== this.generation) {
+      stream.getTracks().forEach((track) => track.stop());
+      throw new Error('The camera preview was stopped while it started.');
+    }
     const video = document.createElement('video');
     video.className = 'cameraPreviewVideo';
     video.muted = true;
@@ -154,9 +162,19 @@ class BrowserCameraPreview extends CameraPreviewBridge {
     });
     video.srcObject = stream;
     document.body.appendChild(video);
+    if (settings.toBack) {
+      // The page's own background must paint over a video placed behind it: with no
+      // background of its own the root would take the body's and paint it under the video.
+      this.rootBackground = document.documentElement.style.backgroundColor;
+      document.documentElement.style.backgroundColor = '#000';
+    }
     this.stream = stream;
     this.video = video;
-    await video.play().catch(() => undefined);
+    try {
+      await video.play();
+    } catch {
+      // Autoplay of a muted inline video is allowed; if refused, the picture still arrives once the stream runs.
+    }
   }
 
   async setFlashMode(): Promise<void> {
@@ -171,8 +189,13 @@ class BrowserCameraPreview extends CameraPreviewBridge {
   }
 
   async stop(): Promise<void> {
+    this.generation++;
     this.stream?.getTracks().forEach((track) => track.stop());
     this.video?.remove();
+    if (this.rootBackground !== undefined) {
+      document.documentElement.style.backgroundColor = this.rootBackground;
+      this.rootBackground = undefined;
+    }
     this.stream = undefined;
     this.video = undefined;
   }

@@ -1,0 +1,395 @@
+import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+
+import { AudioBridge, AudioTrack } from '../../bridge/audio.service';
+import { CameraPreviewBridge } from '../../bridge/camera-preview.service';
+import { KeyValueStorage } from '../../bridge/key-value-storage.service';
+import { FaceServiceReply, TryOnFrame } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { StorageKeys } from '../../services/settings';
+import { UserService } from '../../services/user.service';
+
+/** Body classes of the capture, in the order the sequence uses them. */
+export const TryOnBodyClasses = {
+  enabled: 'tryOnEnabled',
+  initial: 'tryOnInitialState',
+  countdown: 'enter321Go',
+  recording: 'tryOnRecordingState',
+  uploading: 'uploadingTryOnData',
+} as const;
+
+export const TryOnTexts = {
+  left: 'Just slowly turn your head to the left',
+  center: 'Now slowly turn it back to the center',
+  right: 'Slowly turn it to the right now',
+  back: 'Turn your head back to the center',
+  done: 'You did awesome',
+  updated: 'Try on date is updated',
+  noFace: 'We could not detect your face properly. Please try again.',
+  wrong: 'Something went wrong',
+  notSaved: 'Your try-on pictures could not be saved on this device. They stay on view until the app is closed.',
+} as const;
+
+/** Height of the strip at the bottom of the screen that the sheet keeps while the camera shows above it. */
+export const SHEET_STRIP_HEIGHT = 150;
+export const TICK_MS = 1000;
+export const PICTURE_MS = 150;
+export const UPLOAD_DELAY_MS = 500;
+export const CANCEL_DELAY_MS = 2500;
+export const INSTRUCTION_TRACK = './assets/instruction.mp3';
+export const STILL_PICTURE = { width: 480, height: 640, quality: 50 };
+
+const FRAME_URL_PREFIX = 'data:image/jpeg;base64,';
+
+/**
+ * Completes the analysed records with their pictures: each record takes the
+ * uploaded entry at its `index`. A record whose `index` names no uploaded
+ * picture (or that is not a record at all) is dropped: it has no picture to
+ * draw on.
+ */
+export function completeFrames(records: unknown[], uploaded: string[][]): TryOnFrame[] {
+  const frames: TryOnFrame[] = [];
+  for (const record of records) {
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) continue;
+    const index = (record as TryOnFrame).index;
+    if (!Number.isInteger(index) || index < 0 || index >= uploaded.length) continue;
+    const picture = uploaded[index]?.[0];
+    if (typeof picture !== 'string' || picture === '') continue;
+    frames.push({ ...(record as TryOnFrame), url: FRAME_URL_PREFIX + picture });
+  }
+  return frames;
+}
+
+/**
+ * The guided capture: a camera preview behind the transparent page, an 18
+ * second head turn driven by a one-second ticker with still pictures every
+ * 150 ms, the upload of those pictures to the face-landmark service, and the
+ * analysed frames stored under `tryOnData` and returned as the sheet's result.
+ * Opened as a modal sheet with the css class "tryOnUploader".
+ */
+@Component({
+  selector: 'app-try-on-uploader',
+  templateUrl: './try-on-uploader.component.html',
+  styleUrls: ['./try-on-uploader.component.scss'],
+  imports: [IonContent, IonButton],
+})
+export class TryOnUploaderComponent implements OnInit, OnDestroy {
+  /** The sheet that currently owns the body classes (the last one to show). */
+  private static owner: TryOnUploaderComponent | null = null;
+
+  readonly startLabel = 'Start ';
+
+  images: string[][] = [];
+  counter = 0;
+  imageCaptureStart = false;
+  pageLeaved = false;
+  mp3Player?: AudioTrack;
+
+  private ticker?: ReturnType<typeof setInterval>;
+  private pictureLoop?: ReturnType<typeof setInterval>;
+  private uploadTimer?: ReturnType<typeof setTimeout>;
+  private uploadSub?: Subscription;
+  /** Counts sequences, so a picture of an earlier sequence that arrives late is not mixed into a new one. */
+  private sequence = 0;
+  private cancelling = false;
+
+  constructor(
+    @Inject(DOCUMENT) private readonly document: Document,
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly camera: CameraPreviewBridge,
+    private readonly audio: AudioBridge,
+    private readonly storage: KeyValueStorage,
+    private readonly userService: UserService,
+    private readonly commonService: CommonService,
+  ) {}
+
+  ngOnInit(): void {
+    this.imageCaptureStart = false;
+    this.mp3Player = this.audio.load(INSTRUCTION_TRACK);
+    this.ignore(this.mp3Player.setVolume(0));
+  }
+
+  ionViewWillEnter(): void {
+    const width = this.document.defaultView?.innerWidth ?? 0;
+    const height = this.document.defaultView?.innerHeight ?? 0;
+    this.camera
+      .start({
+        position: 'front',
+        x: 0,
+        y: 0,
+        width,
+        height: Math.max(0, height - SHEET_STRIP_HEIGHT),
+        toBack: true,
+        alpha: 1,
+        tapPhoto: true,
+        previewDrag: true,
+      })
+      .then(() => this.camera.setFlashMode('off'))
+      // Without a camera the sequence still runs; every picture request then fails and is skipped.
+      .catch(() => undefined);
+    this.imageCaptureStart = false;
+    this.pageLeaved = false;
+    TryOnUploaderComponent.owner = this;
+    this.addBodyClass(TryOnBodyClasses.enabled, TryOnBodyClasses.initial);
+    this.setLiveText('');
+  }
+
+  ionViewDidLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    // A sheet torn down without its leave event (e.g. the app's root replaced) still cleans up.
+    if (!this.pageLeaved) this.leave();
+  }
+
+  /** "Start ": the guided head turn. A tap while a sequence is already under way is ignored. */
+  recordVideo(): void {
+    if (this.ticker !== undefined || this.counter > 0 || this.cancelling || this.pageLeaved) return;
+    this.imageCaptureStart = true;
+    if (this.mp3Player) this.ignore(this.mp3Player.play());
+    this.counter = 0;
+    this.images = [];
+    this.sequence++;
+    this.ticker = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private tick(): void {
+    if (this.counter === 0) {
+      this.addBodyClass(TryOnBodyClasses.countdown);
+      this.addSequenceStyles();
+    }
+    this.counter++;
+    const c = this.counter;
+    if (c === 1 || c === 2) {
+      this.setLiveText('');
+    } else if (c === 3) {
+      this.startImageCapture();
+    } else if (c === 5) {
+      this.addBodyClass(TryOnBodyClasses.recording);
+      this.removeBodyClass(TryOnBodyClasses.initial, TryOnBodyClasses.countdown);
+      this.setLiveText(TryOnTexts.left);
+      this.seekAudio();
+    } else if (c >= 6 && c <= 8) {
+      this.setLiveText(TryOnTexts.left);
+    } else if (c >= 9 && c <= 11) {
+      this.setLiveText(TryOnTexts.center);
+      this.seekAudio();
+    } else if (c >= 12 && c <= 14) {
+      this.setLiveText(TryOnTexts.right);
+    } else if (c >= 15 && c <= 17) {
+      this.setLiveText(TryOnTexts.back);
+      this.seekAudio();
+      if (c === 16) this.imageCaptureStart = false;
+    } else if (c >= 18) {
+      this.removeBodyClass(TryOnBodyClasses.recording);
+      this.addBodyClass(TryOnBodyClasses.initial);
+      this.setLiveText(TryOnTexts.done);
+      this.uploadTimer = setTimeout(() => {
+        this.uploadTimer = undefined;
+        this.uploadImages();
+      }, UPLOAD_DELAY_MS);
+      this.counter = 0;
+      this.stopTicker();
+    }
+  }
+
+  /** The picture loop: one still picture every 150 ms while the capture flag is on. */
+  startImageCapture(): void {
+    this.stopPictureLoop();
+    this.pictureLoop = setInterval(() => {
+      if (this.imageCaptureStart) this.takepicture();
+      else this.stopPictureLoop();
+    }, PICTURE_MS);
+  }
+
+  /** One still picture; requests are not awaited, results are kept in their order of arrival. */
+  takepicture(): void {
+    const sequence = this.sequence;
+    this.camera.takePicture(STILL_PICTURE).then(
+      (result) => {
+        if (sequence !== this.sequence) return;
+        if (Array.isArray(result) && result.length > 0 && typeof result[0] === 'string' && result[0] !== '') {
+          this.images.push(result);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  /** Sends the pictures taken to the face-landmark service and handles its answer. */
+  uploadImages(): void {
+    if (this.pageLeaved || this.cancelling) return;
+    this.addBodyClass(TryOnBodyClasses.uploading);
+    const tryonData = this.images.slice();
+    this.uploadSub = this.userService.sendVideo({ tryonData }).subscribe({
+      next: (reply) => {
+        this.removeBodyClass(TryOnBodyClasses.uploading);
+        this.handleReply(reply, tryonData);
+      },
+      error: () => {
+        // The interceptor has shown its toast; the sheet stays ready for another try.
+        this.removeBodyClass(TryOnBodyClasses.uploading);
+      },
+    });
+  }
+
+  private handleReply(reply: FaceServiceReply | null | undefined, uploaded: string[][]): void {
+    // After the sheet has been left only a success matters: its frames are still kept for the next product screen.
+    const left = this.pageLeaved;
+    if (!reply || typeof reply !== 'object' || reply.status !== 200) {
+      if (!left) this.toast(TryOnTexts.wrong);
+      return;
+    }
+    const data: unknown = reply.data;
+    if (typeof data === 'string' && data !== '') {
+      if (!left) {
+        this.toast(data);
+        this.setLiveText(TryOnTexts.noFace);
+      }
+      return;
+    }
+    if (data !== undefined && data !== null && data !== '' && !Array.isArray(data)) {
+      // A reply of an unknown shape is not a result.
+      if (!left) this.toast(TryOnTexts.wrong);
+      return;
+    }
+    const frames = Array.isArray(data) ? completeFrames(data, uploaded) : [];
+    if (frames.length === 0) {
+      if (!left) {
+        this.toast(TryOnTexts.noFace);
+        this.setLiveText(TryOnTexts.noFace);
+      }
+      return;
+    }
+    if (!left) this.setLiveText('');
+    this.processImages(frames, left);
+  }
+
+  /**
+   * Stores the completed frames under `tryOnData`, replacing the earlier list,
+   * and closes the sheet with them. A sheet that has already been left stores
+   * them for the next product screen but closes nothing. When the device
+   * refuses the write, the frames still come back for this screen and the
+   * shopper is told that they were not kept.
+   */
+  processImages(frames: TryOnFrame[], alreadyLeft = this.pageLeaved): TryOnFrame[] {
+    let stored: Promise<void>;
+    try {
+      stored = this.storage.set(StorageKeys.tryOnData, JSON.stringify(frames));
+    } catch (e) {
+      stored = Promise.reject(e);
+    }
+    stored.then(
+      () => this.toast(TryOnTexts.updated),
+      () => this.toast(TryOnTexts.notSaved),
+    );
+    if (!alreadyLeft) this.closeSheet(frames);
+    return frames;
+  }
+
+  /** "Cancel": the overlay covers the sheet, which closes 2500 ms later without a result. */
+  cancelClicked(): void {
+    if (this.cancelling) return;
+    this.cancelling = true;
+    this.imageCaptureStart = false;
+    // A sequence still under way stops here, and its upload will not start.
+    this.stopTicker();
+    this.counter = 0;
+    if (this.uploadTimer !== undefined) {
+      clearTimeout(this.uploadTimer);
+      this.uploadTimer = undefined;
+    }
+    this.addBodyClass(TryOnBodyClasses.uploading);
+    setTimeout(() => {
+      this.closeSheet(undefined).finally(() => {
+        // Another capture sheet opened meanwhile owns the body classes now.
+        if (TryOnUploaderComponent.owner !== this) return;
+        this.removeBodyClass(TryOnBodyClasses.uploading, TryOnBodyClasses.enabled);
+      });
+    }, CANCEL_DELAY_MS);
+  }
+
+  /** Closes this sheet, and only this one, with the given result. */
+  closeSheet(result: TryOnFrame[] | undefined): Promise<boolean> {
+    const modal = this.host.nativeElement.closest('ion-modal') as (HTMLElement & { dismiss?: (d?: unknown) => Promise<boolean> }) | null;
+    if (!modal || typeof modal.dismiss !== 'function' || !modal.isConnected) return Promise.resolve(false);
+    return modal.dismiss(result).catch(() => false);
+  }
+
+  private leave(): void {
+    this.ignore(this.camera.stop());
+    this.pageLeaved = true;
+    this.imageCaptureStart = false;
+    if (this.mp3Player) this.ignore(this.mp3Player.stop());
+    this.stopTicker();
+    this.stopPictureLoop();
+    if (this.uploadTimer !== undefined) {
+      clearTimeout(this.uploadTimer);
+      this.uploadTimer = undefined;
+    }
+    // A capture sheet opened after this one owns the body classes now.
+    if (TryOnUploaderComponent.owner === this) {
+      this.removeBodyClass(TryOnBodyClasses.enabled, TryOnBodyClasses.initial, TryOnBodyClasses.countdown, TryOnBodyClasses.recording);
+    }
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== undefined) {
+      clearInterval(this.ticker);
+      this.ticker = undefined;
+    }
+  }
+
+  private stopPictureLoop(): void {
+    if (this.pictureLoop !== undefined) {
+      clearInterval(this.pictureLoop);
+      this.pictureLoop = undefined;
+    }
+  }
+
+  private seekAudio(): void {
+    if (this.mp3Player) this.ignore(this.mp3Player.seekTo(1000));
+  }
+
+  /**
+   * The style element of one sequence: the countdown box, and the two body
+   * pictures with addresses made unique by the time, so that the animations
+   * start afresh for each sequence.
+   */
+  private addSequenceStyles(): void {
+    const now = Date.now();
+    const style = this.document.createElement('style');
+    style.textContent = [
+      `body.enter321Go::before { content: ""; position: fixed; z-index: 99998; width: 80px; height: 80px;` +
+        ` left: calc(50% - 40px); top: calc(65vh - 40px);` +
+        ` background: url("./assets/counter.gif?${now}") no-repeat center / contain; }`,
+      `body.tryOnRecordingState { background: url("./assets/tryOnAnimation.png?${now}") no-repeat center 10vh / auto 65vh transparent !important; }`,
+      `body.tryOnInitialState { background: url("./assets/app-face.png") no-repeat center 10vh / auto 65vh transparent !important; }`,
+    ].join('\n');
+    this.document.head.appendChild(style);
+  }
+
+  private setLiveText(text: string): void {
+    const element = this.document.getElementById('instructionLiveString');
+    if (element) element.textContent = text;
+  }
+
+  private addBodyClass(...names: string[]): void {
+    this.document.body.classList.add(...names);
+  }
+
+  private removeBodyClass(...names: string[]): void {
+    this.document.body.classList.remove(...names);
+  }
+
+  private toast(message: string): void {
+    this.ignore(this.commonService.toastMessage(message));
+  }
+
+  private ignore(result: Promise<unknown> | void): void {
+    if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
+  }
+}

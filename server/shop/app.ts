@@ -1,0 +1,140 @@
+// The stand-in shop back end: every operation the app calls, over a fresh in-memory shop.
+
+import cors from '@fastify/cors';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Shop } from './context';
+import { ShopError, ok } from './http';
+import { renderMedia } from './media/generate';
+import { accountRoutes } from './routes/account';
+import { careRoutes } from './routes/care';
+import { catalogueRoutes } from './routes/catalogue';
+import { shoppingRoutes } from './routes/shopping';
+import { ShopState } from './state';
+
+export { DEV_OTP_CODE } from './routes/account';
+
+export interface ShopServerOptions {
+  /** Base address of the picture links in the data; default `MEDIA_BASE_URL`, else http://localhost:<port>. */
+  mediaBaseUrl?: string;
+  /** Log one-time codes, mails and server faults; on by default, off under Vitest. */
+  logger?: boolean;
+}
+
+export const BODY_LIMIT = 1024 * 1024;
+
+/** The app's origins: the dev server and test builds on any local port, and the phone web views. */
+export function isAllowedOrigin(origin: string): boolean {
+  return (
+    /^https?:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/.test(origin) ||
+    origin === 'capacitor://localhost' ||
+    origin === 'ionic://localhost'
+  );
+}
+
+const sizeText = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
+
+export async function createShopServer(options: ShopServerOptions = {}): Promise<FastifyInstance> {
+  const logger = options.logger ?? !process.env['VITEST'];
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: logger ? { level: process.env['SHOP_LOG_LEVEL'] ?? 'info' } : false,
+    // Only the shop's own notes (one-time codes, mails, faults), not a line per request.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  const state = await ShopState.create();
+  app.decorate('shopState', state);
+
+  const configured = (options.mediaBaseUrl ?? process.env['MEDIA_BASE_URL'])?.replace(/\/+$/, '');
+  const baseUrl = (): string => {
+    if (configured) return configured;
+    const address = app.server.address();
+    const port = address && typeof address === 'object' ? address.port : Number(process.env['API_PORT'] ?? 3000);
+    return `http://localhost:${port}`;
+  };
+  const shop: Shop = {
+    state,
+    media: (_request: FastifyRequest) => {
+      const base = baseUrl();
+      return (path: string) => (!path || /^https?:\/\//.test(path) ? path : `${base}${path}`);
+    },
+  };
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || isAllowedOrigin(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  // JSON is the only body the shop reads; an empty body counts as {}.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const source = typeof text === 'string' ? text : text.toString('utf8');
+    if (source.trim() === '') return done(null, {});
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(source);
+    } catch {
+      return done(new ShopError(400, 'The request body is not valid JSON'), undefined);
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      return done(new ShopError(400, 'The request body must be a JSON object'), undefined);
+    }
+    done(null, parsed);
+  });
+
+  app.setErrorHandler((error: FastifyError | ShopError, request, reply) => {
+    if (error instanceof ShopError) {
+      return reply
+        .status(error.status)
+        .send({ message: error.message, ...(error.validationErrors ? { validation_errors: error.validationErrors } : {}) });
+    }
+    switch (error.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return reply
+          .status(413)
+          .send({ message: `The request body is too large (at most ${sizeText(request.routeOptions.bodyLimit ?? BODY_LIMIT)})` });
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return reply.status(415).send({ message: 'Send the request body as JSON (Content-Type: application/json)' });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.status(status).send({ message: error.message || 'Bad request' });
+    request.log.error(error);
+    return reply.status(500).send({ message: 'Something went wrong on our side. Please try again' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.status(404).send({ message: `There is no operation at ${request.method} ${request.url.split('?')[0]}` });
+  });
+
+  accountRoutes(app, shop);
+  catalogueRoutes(app, shop);
+  shoppingRoutes(app, shop);
+  careRoutes(app, shop);
+
+  // Pictures: drawn on first request and kept; uploaded profile pictures come from the state.
+  app.get('/media/*', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const upload = /^\/media\/uploads\/([\w.-]+)$/.exec(path);
+    const picture = upload
+      ? (() => {
+          const body = state.uploads.get(upload[1]);
+          return body ? { body, type: upload[1].endsWith('.png') ? 'image/png' : 'image/jpeg' } : undefined;
+        })()
+      : await renderMedia(path);
+    if (!picture) throw new ShopError(404, 'Picture not found');
+    reply.header('Cache-Control', upload ? 'no-cache' : 'public, max-age=86400');
+    return reply.type(picture.type).send(picture.body);
+  });
+
+  // Mails the stand-in would have sent (temporary password codes), newest last.
+  app.get('/dev/outbox', async () => ok(state.outbox, 'Sent mails'));
+
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    shopState: ShopState;
+  }
+}

@@ -1,0 +1,304 @@
+// Account operations: log-in (e-mail, mobile code, Google, Facebook), registration, passwords,
+// profile and picture, device registration, countries and first-start slides.
+
+import { randomBytes, randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { operation, type OpContext, type Shop } from '../context';
+import { ShopError, ok, refuse } from '../http';
+import { COUNTRIES, INFO_SLIDES } from '../seed/content';
+import { hashPassword, newId, verifyPassword, type UserRow } from '../state';
+import { userRecord } from '../views';
+
+/** The one-time code for every mobile number: the stand-in sends no SMS. */
+export const DEV_OTP_CODE = '1234';
+
+const OTP_LIFETIME_MS = 10 * 60_000;
+const OTP_MAX_ATTEMPTS = 5;
+const RESET_CODE_LIFETIME_MS = 30 * 60_000;
+const PASSWORD_RULE = { required: true, min: 8, max: 16 };
+const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+function logIn(ctx: OpContext, user: UserRow, message = 'Logged in successfully') {
+  const token = ctx.state.issueToken(user._id);
+  return ok(userRecord(user, ctx.media, token), message);
+}
+
+function sendCode(ctx: OpContext, type: string, mobile: string): void {
+  ctx.state.otps.set(`${type}:${mobile}`, { code: DEV_OTP_CODE, expires: Date.now() + OTP_LIFETIME_MS, attempts: 0 });
+  ctx.request.log.info({ mobile, type }, `one-time code ${DEV_OTP_CODE} "sent" to ${mobile}`);
+}
+
+/** Checks a code once: wrong codes count against the number, and a used code is spent. */
+function checkCode(ctx: OpContext, type: string, mobile: string, otp: string): boolean {
+  const key = `${type}:${mobile}`;
+  const entry = ctx.state.otps.get(key);
+  if (!entry || entry.expires < Date.now() || entry.attempts >= OTP_MAX_ATTEMPTS) return false;
+  if (entry.code !== otp) {
+    entry.attempts += 1;
+    return false;
+  }
+  ctx.state.otps.delete(key);
+  return true;
+}
+
+function countryByCode(code: string | undefined) {
+  return COUNTRIES.find((c) => c.contact_code === code);
+}
+
+export function accountRoutes(app: FastifyInstance, shop: Shop): void {
+  operation(app, shop, '/countries', {}, () => ok(COUNTRIES, 'Countries'));
+
+  operation(app, shop, '/infoPages', {}, (ctx) =>
+    ok(
+      INFO_SLIDES.map((s) => ({ ...s, info_images: ctx.media(s.info_images) })),
+      'Slides',
+    ),
+  );
+
+  operation(app, shop, '/login', {}, async (ctx) => {
+    const email = ctx.fields.email('email', { required: true });
+    const password = ctx.fields.rawText('password', { required: true });
+    ctx.fields.done();
+    const user = ctx.state.userByEmail(email!);
+    // One answer for an unknown address and a wrong password, so that log-in does not reveal accounts.
+    if (!user || !(await verifyPassword(password!, user.passwordHash))) {
+      return refuse('Invalid e-mail address or password');
+    }
+    return logIn(ctx, user);
+  });
+
+  operation(app, shop, '/verifyMobileNumber', {}, (ctx) => {
+    const f = ctx.fields;
+    const countryCode = f.text('country_code', { required: true, label: 'Country' });
+    const mobile = f.digits('mobile_number', { required: true, label: 'Mobile number' });
+    const type = f.oneOf('type', ['login', 'register'] as const, { required: true });
+    if (mobile && (mobile.length < 7 || mobile.length > 15)) {
+      throw new ShopError(422, 'Invalid mobile number', { mobile_number: ['Invalid mobile number'] });
+    }
+    f.done();
+    if (!countryByCode(countryCode)) {
+      throw new ShopError(422, 'Please select a valid country', { country_code: ['Please select a valid country'] });
+    }
+    if (type === 'login') {
+      if (!ctx.state.userByMobile(mobile!)) return refuse('This mobile number is not registered. Please register first');
+      sendCode(ctx, 'login', mobile!);
+      return ok({ step: 0 }, 'OTP sent to your mobile number');
+    }
+    if (String(f.body['terms'] ?? '') !== '1') return refuse('Please accept terms and conditions to proceed');
+    if (ctx.state.userByMobile(mobile!)) return refuse('This mobile number is already registered. Please log in');
+    const pending = [...ctx.state.pending.values()].find((p) => p.mobile_number === mobile);
+    if (pending?.verified) return ok({ step: 1, _id: pending._id }, 'Mobile number already verified');
+    if (!pending) {
+      const _id = newId('reg');
+      ctx.state.pending.set(_id, { _id, mobile_number: mobile!, country_code: countryCode!, verified: false });
+    } else {
+      pending.country_code = countryCode!;
+    }
+    sendCode(ctx, 'register', mobile!);
+    return ok({ step: 0 }, 'OTP sent to your mobile number');
+  });
+
+  operation(app, shop, '/verifyOtp', {}, (ctx) => {
+    const f = ctx.fields;
+    const mobile = f.digits('mobile_number', { required: true, label: 'Mobile number' });
+    const otp = f.digits('otp', { required: true, label: 'OTP' });
+    const type = f.oneOf('type', ['login', 'register'] as const, { required: true });
+    const countryId = type === 'register' ? f.text('country_id', { required: true, label: 'Country' }) : undefined;
+    f.done();
+    if (type === 'register' && !COUNTRIES.some((c) => c._id === countryId)) {
+      throw new ShopError(422, 'Please select a valid country', { country_id: ['Please select a valid country'] });
+    }
+    if (!checkCode(ctx, type!, mobile!, otp!)) return refuse('Invalid or expired OTP');
+    if (type === 'login') {
+      const user = ctx.state.userByMobile(mobile!);
+      if (!user) return refuse('This mobile number is not registered. Please register first');
+      return logIn(ctx, user);
+    }
+    const pending = [...ctx.state.pending.values()].find((p) => p.mobile_number === mobile);
+    if (!pending) return refuse('Please request a new OTP');
+    pending.verified = true;
+    pending.country_id = countryId;
+    return ok({ _id: pending._id }, 'Mobile number verified');
+  });
+
+  operation(app, shop, '/register', {}, async (ctx) => {
+    const f = ctx.fields;
+    const registrationId = f.text('user_id', { required: true, label: 'Mobile verification' });
+    const first = f.text('first_name', { required: true, max: 50, label: 'First name' });
+    const last = f.text('last_name', { required: true, max: 50, label: 'Last name' });
+    const password = f.rawText('password', { ...PASSWORD_RULE, label: 'Password' });
+    const email = f.email('email', { required: true });
+    const gender = f.oneOf('gender', ['male', 'female'] as const, { required: true });
+    const dob = f.date('dob', { required: true, label: 'Date of birth' });
+    f.done();
+    const pending = ctx.state.pending.get(registrationId!);
+    if (!pending || !pending.verified) return refuse('Please verify your mobile number first');
+    if (ctx.state.userByEmail(email!)) return refuse('This e-mail address is already registered');
+    if (ctx.state.userByMobile(pending.mobile_number)) return refuse('This mobile number is already registered. Please log in');
+    const country = COUNTRIES.find((c) => c._id === pending.country_id) ?? countryByCode(pending.country_code);
+    const user: UserRow = {
+      _id: pending._id.replace(/^reg-/, 'usr-'),
+      first_name: first!,
+      last_name: last!,
+      email: email!,
+      passwordHash: await hashPassword(password!),
+      gender: gender!,
+      dob: dob!,
+      country_code: pending.country_code,
+      country_id: country?._id ?? '',
+      mobile_number: pending.mobile_number,
+      profile_pic: '',
+    };
+    ctx.state.users.set(user._id, user);
+    ctx.state.pending.delete(pending._id);
+    return ok(userRecord(user, ctx.media), 'Registration successful');
+  });
+
+  /** Shared by the Google and Facebook registrations. */
+  function socialRegister(ctx: OpContext, kind: 'gmail_id' | 'facebook_id'): { user?: UserRow; refusal?: string } {
+    const f = ctx.fields;
+    const socialId = f.text(kind, { required: true, label: kind === 'gmail_id' ? 'Google account' : 'Facebook account' });
+    const email = f.email('email', { required: kind === 'gmail_id' });
+    const first = f.text('first_name', { max: 50, label: 'First name' }) ?? '';
+    const last = f.text('last_name', { max: 50, label: 'Last name' }) ?? '';
+    const mobile = f.digits('mobile_number', { label: 'Mobile number' });
+    f.done();
+    const users = [...ctx.state.users.values()];
+    if (users.some((u) => u[kind] === socialId)) {
+      return { refusal: `This ${kind === 'gmail_id' ? 'Google' : 'Facebook'} account is already registered. Please log in` };
+    }
+    if (email && ctx.state.userByEmail(email)) return { refusal: 'This e-mail address is already registered' };
+    if (mobile && ctx.state.userByMobile(mobile)) return { refusal: 'This mobile number is already registered. Please log in' };
+    const pending = mobile ? [...ctx.state.pending.values()].find((p) => p.mobile_number === mobile && p.verified) : undefined;
+    const country = pending ? COUNTRIES.find((c) => c._id === pending.country_id) ?? countryByCode(pending.country_code) : undefined;
+    const user: UserRow = {
+      _id: pending ? pending._id.replace(/^reg-/, 'usr-') : newId('usr'),
+      first_name: first,
+      last_name: last,
+      email: email ?? '',
+      gender: '',
+      dob: '',
+      country_code: country?.contact_code ?? '',
+      country_id: country?._id ?? '',
+      mobile_number: mobile ?? '',
+      profile_pic: '',
+      [kind]: socialId,
+    };
+    ctx.state.users.set(user._id, user);
+    if (pending) ctx.state.pending.delete(pending._id);
+    return { user };
+  }
+
+  operation(app, shop, '/gmailRegister', {}, (ctx) => {
+    const { user, refusal } = socialRegister(ctx, 'gmail_id');
+    if (refusal) return refuse(refusal);
+    return ok(userRecord(user!, ctx.media), 'Registration with Google successful');
+  });
+
+  operation(app, shop, '/fbRegister', {}, (ctx) => {
+    const { user, refusal } = socialRegister(ctx, 'facebook_id');
+    if (refusal) return refuse(refusal, { message: refusal });
+    const message = 'Registration with Facebook successful';
+    return ok({ ...userRecord(user!, ctx.media), message }, message);
+  });
+
+  for (const [path, kind, label] of [
+    ['/gmailLogin', 'gmail_id', 'Google'],
+    ['/fbLogin', 'facebook_id', 'Facebook'],
+  ] as const) {
+    operation(app, shop, path, {}, (ctx) => {
+      const socialId = ctx.fields.text(kind, { required: true, label: `${label} account` });
+      ctx.fields.email('email');
+      ctx.fields.done();
+      const user = [...ctx.state.users.values()].find((u) => u[kind] === socialId);
+      if (!user) return refuse(`No account is linked to this ${label} account. Please register first`);
+      return logIn(ctx, user);
+    });
+  }
+
+  operation(app, shop, '/myProfile', { token: true }, (ctx) => ok(userRecord(ctx.user, ctx.media), 'Profile'));
+
+  operation(app, shop, '/editProfile', { token: true }, (ctx) => {
+    const f = ctx.fields;
+    const first = f.text('first_name', { required: true, max: 50, label: 'First name' });
+    const last = f.text('last_name', { required: true, max: 50, label: 'Last name' });
+    const gender = f.oneOf('gender', ['male', 'female'] as const);
+    const dob = f.date('dob', { label: 'Date of birth' });
+    f.done();
+    const user = ctx.user;
+    user.first_name = first!;
+    user.last_name = last!;
+    if (gender) user.gender = gender;
+    if (dob !== undefined) user.dob = dob;
+    return ok(userRecord(user, ctx.media), 'Profile updated successfully');
+  });
+
+  operation(app, shop, '/changePassword', { token: true }, async (ctx) => {
+    const password = ctx.fields.rawText('new_password', { ...PASSWORD_RULE, label: 'New password' });
+    const old = ctx.fields.rawText('old_password', { label: 'Current password' });
+    ctx.fields.done();
+    if (old && ctx.user.passwordHash && !(await verifyPassword(old, ctx.user.passwordHash))) {
+      return refuse('Your current password is incorrect');
+    }
+    ctx.user.passwordHash = await hashPassword(password!);
+    // Other sessions end; this one stays signed in.
+    ctx.state.revokeTokens(ctx.user._id, ctx.token);
+    return ok({}, 'Password changed successfully');
+  });
+
+  operation(app, shop, '/forgotPassword', {}, (ctx) => {
+    const email = ctx.fields.email('email', { required: true });
+    ctx.fields.done();
+    const user = ctx.state.userByEmail(email!);
+    if (!user) return refuse('No account found with this e-mail address');
+    for (const [code, entry] of ctx.state.resetCodes) if (entry.userId === user._id) ctx.state.resetCodes.delete(code);
+    // Eight characters from an alphabet without look-alikes (no 0/O, 1/I).
+    const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+    const code = Array.from({ length: 8 }, () => alphabet[randomInt(alphabet.length)]).join('');
+    ctx.state.resetCodes.set(code, { userId: user._id, expires: Date.now() + RESET_CODE_LIFETIME_MS });
+    ctx.state.sendMail(user.email, 'Your Velmora temporary code', `Your temporary code is ${code}. It is valid for 30 minutes.`);
+    ctx.request.log.info({ to: user.email }, 'temporary password code e-mailed (see GET /dev/outbox)');
+    return ok({}, 'A temporary code has been sent to your e-mail address');
+  });
+
+  operation(app, shop, '/resetPassword', {}, async (ctx) => {
+    const code = ctx.fields.text('temporary_code', { required: true, label: 'Temporary code' });
+    const password = ctx.fields.rawText('new_password', { ...PASSWORD_RULE, label: 'New password' });
+    ctx.fields.done();
+    const entry = ctx.state.resetCodes.get(code!.toUpperCase());
+    const user = entry && entry.expires >= Date.now() ? ctx.state.users.get(entry.userId) : undefined;
+    if (!user) return refuse('The temporary code is invalid or has expired');
+    ctx.state.resetCodes.delete(code!.toUpperCase());
+    user.passwordHash = await hashPassword(password!);
+    ctx.state.revokeTokens(user._id);
+    return ok({}, 'Your password has been reset. Please log in with your new password');
+  });
+
+  operation(app, shop, '/editProfilePicture', { token: true, bodyLimit: 15 * 1024 * 1024 }, (ctx) => {
+    const text = ctx.fields.rawText('user_image', { required: true, label: 'Picture' });
+    ctx.fields.done();
+    const base64 = text!.replace(/^data:image\/[a-z+]+;base64,/i, '').replace(/\s+/g, '');
+    const picture = /^[A-Za-z0-9+/]+={0,2}$/.test(base64) ? Buffer.from(base64, 'base64') : Buffer.alloc(0);
+    const isJpeg = picture.length > 3 && picture[0] === 0xff && picture[1] === 0xd8 && picture[2] === 0xff;
+    const isPng = picture.length > 8 && picture.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    if (!isJpeg && !isPng) {
+      throw new ShopError(422, 'The picture must be a JPEG or PNG image', { user_image: ['The picture must be a JPEG or PNG image'] });
+    }
+    if (picture.length > MAX_PICTURE_BYTES) {
+      throw new ShopError(413, 'The picture is too large (at most 10 MB)');
+    }
+    const name = `${ctx.user._id}-${randomBytes(6).toString('hex')}.${isJpeg ? 'jpg' : 'png'}`;
+    const previous = ctx.user.profile_pic.match(/^\/media\/uploads\/(.+)$/)?.[1];
+    if (previous) ctx.state.uploads.delete(previous);
+    ctx.state.uploads.set(name, picture);
+    ctx.user.profile_pic = `/media/uploads/${name}`;
+    return ok(ctx.media(ctx.user.profile_pic), 'Profile picture updated');
+  });
+
+  operation(app, shop, '/createDevice', { token: true }, (ctx) => {
+    const playerId = ctx.fields.text('onesignal_id', { required: true, max: 200, label: 'Device id' });
+    ctx.fields.done();
+    ctx.state.devices.set(playerId!, ctx.user._id);
+    return ok({}, 'Device registered');
+  });
+}

@@ -97,13 +97,18 @@ describe('form inputs', () => {
     expect(root.querySelector('#email .errorBox')).not.toBeNull();
     expect(errors('email')).toEqual([]);
 
-    root.querySelector('#email ion-input')!.dispatchEvent(new CustomEvent('ionBlur'));
-    fixture.detectChanges();
-    expect(errors('email')).toEqual(['Email is required']);
-
+    // Typing alone does not show texts in a plain input: only leaving it does.
     typeInto(root.querySelector('#email ion-input')!, 'not-an-address');
     fixture.detectChanges();
+    expect(errors('email')).toEqual([]);
+
+    root.querySelector('#email ion-input')!.dispatchEvent(new CustomEvent('ionBlur'));
+    fixture.detectChanges();
     expect(errors('email')).toEqual(['Enter a valid email']);
+
+    typeInto(root.querySelector('#email ion-input')!, '');
+    fixture.detectChanges();
+    expect(errors('email')).toEqual(['Email is required']);
   });
 
   it('shows every failed listed rule in list order, and nothing for a rule without an entry', () => {

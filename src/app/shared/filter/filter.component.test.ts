@@ -182,17 +182,18 @@ describe('FilterComponent', () => {
     expect(dismiss).toHaveBeenCalledWith({});
   });
 
-  it('without a stored catalogue it asks the back end; "Apply" before the reply closes with {}', () => {
+  it('without a stored catalogue it asks the back end; "Apply" before the reply keeps the applied filters', () => {
     const fixture = open({ Gender: ['F'] });
     expect(getFilter).toHaveBeenCalledWith({});
     buttonByText(el(fixture), 'Apply').click();
-    expect(dismiss).toHaveBeenLastCalledWith({});
+    buttonByText(el(fixture), 'Filter').click();
+    expect(dismiss.mock.calls).toEqual([[], []]);
 
     replies.next({ code: 200, message: '', data: catalogue() });
     fixture.detectChanges();
     expect(keyLabels(el(fixture))).toContain('Gender');
     buttonByText(el(fixture), 'Apply').click();
-    expect(dismiss.mock.calls[1][0].Gender).toEqual(['F']);
+    expect(dismiss.mock.calls[2][0].Gender).toEqual(['F']);
   });
 
   it.each([
@@ -203,9 +204,10 @@ describe('FilterComponent', () => {
     replies.next(reply() as ReplyEnvelope<FilterDefinitions>);
     fixture.detectChanges();
     expect(keyLabels(el(fixture))).toEqual([]);
-    expect(el(fixture).textContent).toContain('Clear All');
     fixture.componentInstance.filterProducts();
-    expect(dismiss).toHaveBeenCalledWith({});
+    expect(dismiss.mock.calls).toEqual([[]]);
+    buttonByText(el(fixture), 'Clear All').click();
+    expect(dismiss.mock.calls[1]).toEqual([{}]);
   });
 
   it('a failed request leaves the sheet without sections', () => {

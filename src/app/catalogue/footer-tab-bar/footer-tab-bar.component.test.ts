@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+
+import { NavigationRequest } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { FooterTabBarComponent } from './footer-tab-bar.component';
+
+describe('FooterTabBarComponent', () => {
+  let requests: NavigationRequest[];
+
+  function render(emblem?: 'picture' | 'drawn') {
+    requests = [];
+    TestBed.configureTestingModule({
+      imports: [FooterTabBarComponent],
+      providers: [
+        provideIonicAngular(),
+        { provide: CommonService, useValue: { changePages: (r: NavigationRequest) => requests.push(r) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(FooterTabBarComponent);
+    if (emblem) fixture.componentRef.setInput('emblem', emblem);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('shows five cells in the footerTabs bar with their texts, blanks included', () => {
+    const el = render();
+    const cells = Array.from(el.querySelectorAll('.footerTabs > .tabCell'));
+    expect(cells.length).toBe(5);
+    expect(cells.map((c) => c.querySelector('.tabText')?.textContent ?? null)).toEqual([
+      ' Home ',
+      ' Contact Us ',
+      null,
+      ' Wishlist ',
+      ' Notifications ',
+    ]);
+  });
+
+  it('sends exactly the forward request of each cell, again when tapped again', () => {
+    const el = render();
+    const cells = Array.from(el.querySelectorAll<HTMLElement>('.footerTabs > .tabCell'));
+    cells.forEach((cell) => cell.click());
+    cells[0].click();
+    expect(requests).toEqual([
+      { path: '/home/dashboard' },
+      { path: '/home/dashboard/contact-us' },
+      { path: '/home/dashboard/try-on', isRoot: false },
+      { path: '/home/dashboard/wish-list' },
+      { path: '/home/dashboard/notification' },
+      { path: '/home/dashboard' },
+    ]);
+  });
+
+  it.each([
+    [undefined, 'assets/images/Group-82.png', false],
+    ['drawn' as const, null, true],
+  ])('with emblem %s the centre button shows picture %s (drawn: %s)', (emblem, picture, drawn) => {
+    const el = render(emblem);
+    const button = el.querySelector('.centreCell .tryOnButton')!;
+    expect(button.querySelector('img')?.getAttribute('src') ?? null).toBe(picture);
+    expect(!!button.querySelector('svg.drawnEmblem')).toBe(drawn);
+  });
+});

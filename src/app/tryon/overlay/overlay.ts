@@ -1,3 +1,7 @@
+import { InjectionToken } from '@angular/core';
+
+import { WearingImage } from '../../model';
+
 // Jewellery overlay geometry: how a product's try-on pictures are prepared once
 // they have loaded, and where each piece lies over one analysed face frame.
 // Everything here is plain data in, plain data out, so the product screen and
@@ -52,20 +56,11 @@ export function ppuLocalFor(profile: SizeProfile): PpuLocal {
 /**
  * One entry of a product's `wearingImageData`. The back end sends the numbers as
  * numbers or numeric texts; preparation turns them into numbers and adds the
- * piece's size.
+ * piece's size before the frame's scale.
  */
-export interface WearingEntry {
-  wearing_image_url?: string;
-  ppu?: number | string;
-  x_offset?: number | string;
-  y_offset?: number | string;
-  wearing_image_url_necklace?: string;
-  ppu_necklace?: number | string;
-  x_offset_necklace?: number | string;
-  y_offset_necklace?: number | string;
+export interface WearingEntry extends WearingImage {
   width_actual?: number;
   height_actual?: number;
-  [key: string]: unknown;
 }
 
 /** The part of a product reply that the overlays read. */
@@ -165,6 +160,12 @@ export const loadPicture: PictureLoader = (url) =>
     img.onerror = () => reject(new Error('picture failed to load'));
     img.src = url;
   });
+
+/** The picture loader the drawing views use; tests give their own. */
+export const PICTURE_LOADER = new InjectionToken<PictureLoader>('PICTURE_LOADER', {
+  providedIn: 'root',
+  factory: () => loadPicture,
+});
 
 function nonEmptyUrl(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';

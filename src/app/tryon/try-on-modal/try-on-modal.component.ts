@@ -1,0 +1,121 @@
+import { AfterViewInit, Component, ElementRef, Inject, Input, OnDestroy, ViewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { GestureController, ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { KeyValueStorage } from '../../bridge/key-value-storage.service';
+import { ProductDetail, TryOnFrame } from '../../model';
+import { ProductService } from '../../services/product.service';
+import { FrameSlideEvent, FrameStripGesture } from '../overlay/frame-gesture';
+import {
+  imageDataFor,
+  MODAL_PROFILE,
+  OverlayImageData,
+  PpuLocal,
+  ppuLocalFor,
+  PICTURE_LOADER,
+  PictureLoader,
+  prepareWearingImages,
+  stepFrame,
+} from '../overlay/overlay';
+import { readTryOnFrames } from '../try-on-store';
+
+/** Delay before the frame picture is measured, once the sheet is about to show. */
+export const MEASURE_DELAY_MS = 150;
+
+/**
+ * The full-screen try-on: the stored frames at their own size with one
+ * product's jewellery drawn over them. Opened from the product screen with
+ * the property `product_id`; it loads that product by itself.
+ */
+@Component({
+  selector: 'app-try-on-modal',
+  templateUrl: './try-on-modal.component.html',
+  styleUrls: ['./try-on-modal.component.scss'],
+  standalone: false,
+})
+export class TryOnModalComponent implements AfterViewInit, OnDestroy {
+  @Input() product_id = '';
+  @ViewChild('frameStrip') frameStrip?: ElementRef<HTMLElement>;
+
+  productId = '';
+  imagesForTryOn?: TryOnFrame[];
+  activeImage = 0;
+  productDetail?: ProductDetail;
+  imageData: OverlayImageData = imageDataFor(MODAL_PROFILE);
+  ppuLocal: PpuLocal = ppuLocalFor(MODAL_PROFILE);
+
+  private readonly gesture: FrameStripGesture;
+  private measureTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    @Inject(DOCUMENT) private readonly document: Document,
+    private readonly storage: KeyValueStorage,
+    private readonly productService: ProductService,
+    private readonly modalCtrl: ModalController,
+    gestureCtrl: GestureController,
+    @Inject(PICTURE_LOADER) private readonly loadPicture: PictureLoader,
+  ) {
+    addIcons({ close });
+    this.gesture = new FrameStripGesture(gestureCtrl, (event) => this.imagesSlide(event));
+  }
+
+  ngAfterViewInit(): void {
+    if (this.frameStrip) this.gesture.attach(this.frameStrip.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.gesture.destroy();
+    if (this.measureTimer !== undefined) clearTimeout(this.measureTimer);
+  }
+
+  ionViewWillEnter(): void {
+    this.imagesForTryOn = readTryOnFrames(this.storage);
+    this.productId = this.product_id;
+    this.productService.getProductDetail({ product_id: this.productId }, false).subscribe({
+      next: (reply) => {
+        // The reply is the product record itself; anything that is not a record is no product.
+        if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return;
+        this.productDetail = reply;
+        prepareWearingImages(
+          reply,
+          this.imageData,
+          this.ppuLocal,
+          () => this.productDetail === reply,
+          this.loadPicture,
+        );
+      },
+      // The interceptor shows the error; the frames show without jewellery.
+      error: () => undefined,
+    });
+    if (this.measureTimer !== undefined) clearTimeout(this.measureTimer);
+    this.measureTimer = setTimeout(() => {
+      this.measureTimer = undefined;
+      this.measureFramePicture();
+    }, MEASURE_DELAY_MS);
+  }
+
+  /**
+   * Takes the displayed size of frame 0's picture as the size the overlays are
+   * placed on. A picture that has no size yet is measured again once it has loaded.
+   */
+  measureFramePicture(): void {
+    const picture = this.document.querySelector('.userImageOfModal') as HTMLImageElement | null;
+    if (!picture) return;
+    const box = picture.getClientRects()[0];
+    if (box) this.imageData.mainImage = { width: box.width, height: box.height };
+    if (!box || !(box.width > 0 && box.height > 0)) {
+      picture.addEventListener('load', () => this.measureFramePicture(), { once: true });
+    }
+  }
+
+  /** Pan moves step through the frames: left to the previous one, right to the next one. */
+  imagesSlide(event: FrameSlideEvent): void {
+    this.activeImage = stepFrame(this.activeImage, this.imagesForTryOn?.length ?? 0, event?.direction);
+  }
+
+  closeModal(): void {
+    this.modalCtrl.dismiss().catch(() => undefined);
+  }
+}

@@ -14,6 +14,8 @@ import {
 import { register } from 'swiper/element/bundle';
 
 import { SharedModule } from '../../shared/shared.module';
+import { TryOnFrameComponent } from '../../tryon/overlay/try-on-frame.component';
+import { TryOnModalComponent } from '../../tryon/try-on-modal/try-on-modal.component';
 import { ProductDetailPage } from './product-detail.page';
 import { SwiperOptionsDirective } from './swiper-options.directive';
 
@@ -25,10 +27,11 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  declarations: [ProductDetailPage, SwiperOptionsDirective],
+  declarations: [ProductDetailPage, SwiperOptionsDirective, TryOnModalComponent],
   imports: [
     RouterModule.forChild(routes),
     SharedModule,
+    TryOnFrameComponent,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -5,7 +5,7 @@ import { createShopServer } from './app';
 
 export interface Reply {
   status: number;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any;
 }
 
 export async function freshShop(): Promise<FastifyInstance> {

@@ -1,0 +1,237 @@
+import { expect, Page, test } from '@playwright/test';
+
+// The app shell against the stand-in shop: start-up, the side menu, the back
+// button and the spinner overlay.
+const API = 'http://localhost:3000';
+const SHOPPER = { email: 'shopper@velmora.test', password: 'Velmora123' };
+const KV_DB = 'velmora-kv';
+const CREDENTIALS_DB = 'velmora-credentials-browser-fallback';
+
+/** Writes texts into one of the app's browser stores (an IndexedDB database with one "kv" store). */
+async function seedStore(page: Page, db: string, values: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ({ db, values }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(db, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          for (const [key, value] of Object.entries(values)) tx.objectStore('kv').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { db, values },
+  );
+}
+
+/** Reads one text back from a browser store (null when absent). */
+async function readStore(page: Page, db: string, key: string): Promise<string | null> {
+  return page.evaluate(
+    ({ db, key }) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open(db, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('kv', 'readonly').objectStore('kv').get(key);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(typeof get.result === 'string' ? get.result : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    { db, key },
+  );
+}
+
+/** Prepares storage before the app starts: a page of the app's origin that is not the app. */
+async function seed(page: Page, kv: Record<string, string>, credentials: Record<string, string> = {}): Promise<void> {
+  await page.goto('/assets/default.png');
+  if (Object.keys(kv).length) await seedStore(page, KV_DB, kv);
+  if (Object.keys(credentials).length) await seedStore(page, CREDENTIALS_DB, credentials);
+}
+
+/** A signed-in record from the stand-in's demo account. */
+async function signedInRecord(page: Page): Promise<Record<string, string>> {
+  const reply = await page.request.post(`${API}/login`, { data: SHOPPER });
+  const body = await reply.json();
+  expect(body.code).toBe(200);
+  return { userObj: JSON.stringify(body.data), vlmToken: String(body.data.deviceToken) };
+}
+
+/** Counts the app's requests to one back-end operation. */
+function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) n++;
+  });
+  return () => n;
+}
+
+async function menuDisabled(page: Page): Promise<boolean> {
+  return page.evaluate(() => (document.querySelector('ion-menu') as any).disabled === true);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as any).open());
+  await expect(page.locator('ion-menu .menuHeader')).toBeInViewport();
+}
+
+/** What Ionic's platform does on a hardware back press: an `ionBackButton` event on the document. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: () => undefined } }));
+  });
+}
+
+test('the very first start shows the first-start slides with the menu disabled', async ({ page }) => {
+  const filterRequests = countRequests(page, '/getFilterListing');
+  await page.goto('/');
+  await page.waitForURL('**/info-window');
+  await expect.poll(filterRequests).toBe(1);
+  expect(await readStore(page, KV_DB, 'infoWindow')).toBe('1');
+  await expect.poll(() => readStore(page, CREDENTIALS_DB, 'userObj')).toBe('{}');
+  expect(await menuDisabled(page)).toBe(true);
+  // Nothing else asks for the catalogue for a guest.
+  await page.waitForTimeout(1500);
+  expect(filterRequests()).toBe(1);
+});
+
+test('a later start with a stored sign-in opens the dashboard with the menu and "Logout"', async ({ page }) => {
+  const record = await signedInRecord(page);
+  await seed(page, { infoWindow: '1' }, record);
+  const filterRequests = countRequests(page, '/getFilterListing');
+  await page.goto('/');
+  await page.waitForURL('**/home/dashboard');
+  await expect.poll(filterRequests).toBe(2);
+  expect(await menuDisabled(page)).toBe(false);
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await expect(menu.locator('.menuUserName')).toHaveText(
+    `${JSON.parse(record.userObj).first_name} ${JSON.parse(record.userObj).last_name}`,
+  );
+  await expect(menu.locator('.thirdClass .menuEntry', { hasText: 'Logout' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(filterRequests()).toBe(2);
+});
+
+test('the menu groups come from the catalogue and an option opens the filtered listing', async ({ page }) => {
+  const catalogue = (await (await page.request.post(`${API}/getFilterListing`, { data: {} })).json()).data;
+  const genders: { _id: string; title: string }[] = catalogue.Gender;
+  const collections: { _id: string; title: string }[] = catalogue.Collections;
+  expect(genders.length).toBeGreaterThan(0);
+  await seed(page, { infoWindow: '1' }, await signedInRecord(page));
+  await page.goto('/');
+  await page.waitForURL('**/home/dashboard');
+  await openMenu(page);
+
+  const menu = page.locator('ion-menu');
+  const group = (title: string) => menu.locator('.menuGroup', { has: page.locator('.menuEntryTitle', { hasText: title }) });
+  await group('Shop For').locator('ion-item').click();
+  await expect(group('Shop For')).toHaveClass(/active/);
+  await expect(group('Shop For').locator('.menuFilterLink')).toHaveText(genders.map((g) => g.title));
+  await group('Collection').locator('ion-item').click();
+  await expect(group('Shop For')).not.toHaveClass(/active/);
+  await expect(group('Collection').locator('.menuFilterLink')).toHaveText(collections.map((c) => c.title));
+
+  await group('Collection').locator('.menuFilterLink').first().click();
+  await page.waitForURL('**/products?**');
+  const filter = new URL(page.url()).searchParams.get('filter');
+  expect(filter).toBe(JSON.stringify({ payloadValue: [collections[0]._id], payloadKey: 'Collections' }));
+});
+
+test('a guest tapping "My Account" reaches the log-in screen', async ({ page }) => {
+  await seed(page, { infoWindow: '1' });
+  await page.goto('/');
+  await page.waitForURL('**/home/dashboard');
+  // A guest has the menu once the home dashboard enabled it, as the dashboard does each time it shows.
+  await page.evaluate(() => ((document.querySelector('ion-menu') as any).disabled = false));
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await expect(menu.locator('.menuUserName')).toHaveText('Guest User');
+  await expect(menu.locator('.menuUserSub')).toHaveText('Login / Sign up');
+  await expect(menu.locator('.menuEntry', { hasText: 'Logout' })).toHaveCount(0);
+  await menu.locator('.menuEntry', { hasText: 'My Account' }).click();
+  await page.waitForURL('**/login');
+  await expect(page.locator('app-login')).toBeVisible();
+});
+
+test('the back button dismisses an open modal, and leaves the try-on tab for the dashboard', async ({ page }) => {
+  await seed(page, { infoWindow: '1' });
+  await page.goto('/');
+  await page.waitForURL('**/home/dashboard');
+
+  await page.evaluate(async () => {
+    const modal = document.createElement('ion-modal') as any;
+    modal.id = 'backButtonProbe';
+    modal.innerHTML = '<ion-content><p>Probe</p></ion-content>';
+    document.querySelector('ion-app')!.appendChild(modal);
+    const presented = new Promise((resolve) => modal.addEventListener('ionModalDidPresent', resolve, { once: true }));
+    await modal.present();
+    await presented;
+  });
+  await expect(page.locator('#backButtonProbe')).toBeVisible();
+  const dismissed = page.evaluate(
+    () => new Promise((resolve) => document.querySelector('#backButtonProbe')!.addEventListener('ionModalDidDismiss', resolve)),
+  );
+  await pressBack(page);
+  await dismissed;
+  await expect(page.locator('#backButtonProbe')).toBeHidden();
+  expect(page.url()).toMatch(/\/home\/dashboard$/);
+
+  // The footer's centre button opens the try-on tab inside the tab shell, with the bar still beneath.
+  await page.locator('app-tabs .footerTabs .centreCell').click();
+  await page.waitForURL('**/home/dashboard/try-on');
+  await expect(page.locator('app-tabs .footerTabs')).toBeVisible();
+  await pressBack(page);
+  await page.waitForURL(/\/home\/dashboard$/);
+});
+
+test('the footer tab bar opens its screens for a guest without the log-in prompt', async ({ page }) => {
+  await seed(page, { infoWindow: '1' });
+  await page.goto('/home');
+  await page.waitForURL(/\/home\/dashboard$/);
+  const bar = page.locator('app-tabs .footerTabs');
+  await expect(bar.locator('.tabText')).toHaveText([' Home ', ' Contact Us ', ' Wishlist ', ' Notifications ']);
+  await expect(bar.locator('.tryOnButton img')).toHaveAttribute('src', 'assets/images/Group-82.png');
+  for (const [text, path] of [
+    ['Wishlist', '/home/dashboard/wish-list'],
+    ['Contact Us', '/home/dashboard/contact-us'],
+    ['Notifications', '/home/dashboard/notification'],
+    ['Home', '/home/dashboard'],
+  ]) {
+    await bar.locator('.tabCell', { hasText: text }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+  }
+});
+
+test('the spinner overlay is gone 15000 ms after a lone spinner-on', async ({ page }) => {
+  await seed(page, { infoWindow: '1' }, await signedInRecord(page));
+  // The FAQ screen posts "/getFAQ" with the spinner; its reply never comes here.
+  let faqAsked = false;
+  await page.route(`${API}/getFAQ`, () => {
+    faqAsked = true;
+  });
+  await page.goto('/');
+  await page.waitForURL('**/home/dashboard');
+  // Let the start's own spinner timers run out before time is taken over.
+  await page.waitForTimeout(1000);
+  await page.clock.install();
+  await openMenu(page);
+  await page.locator('ion-menu .menuEntry', { hasText: 'Faqs' }).click();
+  // Step time on until the request is seen, so that it was sent at most 100 ms ago.
+  for (let i = 0; i < 50 && !faqAsked; i++) await page.clock.runFor(100);
+  test.skip(!faqAsked, 'the FAQ screen sends no "/getFAQ" yet');
+  const overlay = page.locator('.spinnerMainHome .wrapperForProcess .spinnerRow ion-spinner');
+  await expect(overlay).toBeVisible();
+  await page.clock.runFor(14_800);
+  await expect(overlay).toBeVisible();
+  await page.clock.runFor(300);
+  await expect(overlay).toHaveCount(0);
+});

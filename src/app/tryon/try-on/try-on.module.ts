@@ -1,15 +1,29 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { register } from 'swiper/element/bundle';
 
+import { SharedModule } from '../../shared/shared.module';
 import { TryOnPage } from './try-on.page';
 
-const routes: Routes = [
-  { path: '', component: TryOnPage },
-];
+// Defines <swiper-container> and <swiper-slide> (once per app; later calls do nothing).
+register();
+
+const routes: Routes = [{ path: '', component: TryOnPage }];
 
 @NgModule({
   declarations: [TryOnPage],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [
+    RouterModule.forChild(routes),
+    SharedModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TryOnPageModule {}

@@ -1,9 +1,151 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 
+import { CameraPreviewBridge } from '../../bridge/camera-preview.service';
+import { PlatformBridge } from '../../bridge/platform.service';
+import { HomePageData, ReplyEnvelope } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { UserService } from '../../services/user.service';
+import { STILL_PICTURE } from '../try-on-uploader/try-on-uploader.component';
+
+/** Swiper settings of the brand-banner carousel (Swiper's own parameter names). */
+export interface BannerSliderOptions {
+  initialSlide: number;
+  speed: number;
+  pagination: boolean;
+  autoplay: { delay: number; disableOnInteraction: boolean };
+}
+
+interface SwiperContainer extends HTMLElement {
+  initialize?: () => void;
+  swiper?: { activeIndex: number };
+}
+
+/**
+ * The try-on tab: the shop's brand banners and a small front-camera preview
+ * from which single pictures can be taken. Nothing here is sent or stored.
+ */
 @Component({
   selector: 'app-try-on',
   templateUrl: './try-on.page.html',
   styleUrls: ['./try-on.page.scss'],
   standalone: false,
 })
-export class TryOnPage {}
+export class TryOnPage implements OnInit, OnDestroy {
+  banner2SliderOption: BannerSliderOptions = {
+    initialSlide: 0,
+    speed: 400,
+    pagination: false,
+    autoplay: { delay: 5000, disableOnInteraction: false },
+  };
+  banner2SliderData?: string[];
+  homePageSlidersData?: ReplyEnvelope<HomePageData>;
+  activatedSlides = { try1: 1 };
+  images: string[][] = [];
+  /** True while this screen's camera preview runs. */
+  previewOn = false;
+
+  private bannerRef?: ElementRef<SwiperContainer>;
+
+  /** The banner carousel; it is started with its settings as soon as its slides are in place. */
+  @ViewChild('banner2Slider')
+  set banner2Slider(ref: ElementRef<SwiperContainer> | undefined) {
+    const element = ref?.nativeElement;
+    if (element && element !== this.bannerRef?.nativeElement) {
+      Object.assign(element, this.banner2SliderOption);
+      if (typeof element.initialize === 'function') element.initialize();
+    }
+    this.bannerRef = ref;
+  }
+  get banner2Slider(): ElementRef<SwiperContainer> | undefined {
+    return this.bannerRef;
+  }
+
+  constructor(
+    private readonly userService: UserService,
+    private readonly commonService: CommonService,
+    private readonly camera: CameraPreviewBridge,
+    private readonly platform: PlatformBridge,
+  ) {}
+
+  ngOnInit(): void {
+    this.getHomepageData();
+  }
+
+  ionViewDidLeave(): void {
+    this.stopPreview();
+  }
+
+  ngOnDestroy(): void {
+    this.stopPreview();
+  }
+
+  getHomepageData(): void {
+    const body: { user_id?: string; product_ids?: string[] } = {};
+    const userId = this.commonService.getUser()?._id;
+    if (userId) body.user_id = userId;
+    const history = this.commonService.getSearchHistory();
+    if (Array.isArray(history) && history.length > 0) body.product_ids = history;
+    this.userService.getHomepageData(body).subscribe({
+      next: (reply) => {
+        if (reply?.code !== 200) return;
+        this.homePageSlidersData = reply;
+        this.initializeSliderData();
+      },
+      error: () => undefined,
+    });
+  }
+
+  initializeSliderData(): void {
+    const banners = this.homePageSlidersData?.data?.brandBanner;
+    this.banner2SliderData = Array.isArray(banners) ? banners.filter((b) => typeof b === 'string' && b !== '') : undefined;
+  }
+
+  banner2SliderChanged(): void {
+    const index = this.bannerRef?.nativeElement.swiper?.activeIndex;
+    if (typeof index === 'number') this.activatedSlides.try1 = index;
+  }
+
+  /** Opens the small front-camera preview (on a phone only). */
+  recordVideo(): void {
+    if (!this.platform.isNative()) return;
+    this.images = [];
+    this.camera
+      .start({
+        position: 'front',
+        x: 0,
+        y: 0,
+        width: 200,
+        height: 400,
+        toBack: false,
+        alpha: 1,
+        tapPhoto: true,
+        previewDrag: false,
+      })
+      .then(
+        () => (this.previewOn = true),
+        () => undefined,
+      );
+  }
+
+  /** One still picture from the preview. */
+  takepicture(): void {
+    this.camera.takePicture(STILL_PICTURE).then(
+      (result) => {
+        if (Array.isArray(result) && result.length > 0 && typeof result[0] === 'string' && result[0] !== '') {
+          this.images.push(result);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  pictureUrl(picture: string[]): string {
+    return 'data:image/jpeg;base64,' + picture[0];
+  }
+
+  private stopPreview(): void {
+    if (!this.previewOn) return;
+    this.previewOn = false;
+    this.camera.stop().catch(() => undefined);
+  }
+}

@@ -9,11 +9,7 @@ import { BaseHttpService } from './base-http.service';
 export class StoreService extends BaseHttpService {
   /** Stores near a position, pages of 10 from `skip` on; spinner on, no token. */
   findNearByStores(search: StoreSearch): Observable<ReplyEnvelope<{ stores?: StoreRecord[] } & RecordsTotal>> {
-    return this.post(
-      '/findNearByStores',
-      { latitude: search.lat, longitude: search.long, skip: search.skip },
-      { loader: true },
-    );
+    return this.post('/findNearByStores', { lat: search.lat, long: search.long, skip: search.skip }, { loader: true });
   }
 
   /** The content page of a slug; spinner on, no token. */

@@ -194,7 +194,7 @@ describe('UserService', () => {
       const stores = TestBed.inject(StoreService);
       stores.findNearByStores({ lat: 25.1245, long: 72.123, skip: 10 }).subscribe();
       stores.cmsPages('privacy-policy-lsqrp').subscribe();
-      expect(http.expectOne(`${END}/findNearByStores`).request.body).toEqual({ latitude: 25.1245, longitude: 72.123, skip: 10 });
+      expect(http.expectOne(`${END}/findNearByStores`).request.body).toEqual({ lat: 25.1245, long: 72.123, skip: 10 });
       expect(http.expectOne(`${END}/cmsPages`).request.body).toEqual({ slug: 'privacy-policy-lsqrp' });
     });
 

@@ -9,6 +9,7 @@ import {
   IonHeader,
   IonIcon,
   IonTitle,
+  IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { register } from 'swiper/element/bundle';
@@ -41,6 +42,7 @@ const routes: Routes = [
     IonIcon,
     IonContent,
     IonFooter,
+    IonToggle,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

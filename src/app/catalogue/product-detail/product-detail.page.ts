@@ -1,10 +1,26 @@
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { GestureController, IonContent, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cartOutline, close, heart, heartOutline, search } from 'ionicons/icons';
 
-import { ProductCard, ProductDetail, ReplyEnvelope } from '../../model';
+import { KeyValueStorage } from '../../bridge/key-value-storage.service';
+import { ProductCard, ProductDetail, ReplyEnvelope, TryOnFrame } from '../../model';
+import { StorageKeys } from '../../services/settings';
+import { FrameSlideEvent, FrameStripGesture } from '../../tryon/overlay/frame-gesture';
+import {
+  imageDataFor,
+  OverlayImageData,
+  PICTURE_LOADER,
+  PpuLocal,
+  ppuLocalFor,
+  prepareWearingImages,
+  PRODUCT_SCREEN_PROFILE,
+  stepFrame,
+} from '../../tryon/overlay/overlay';
+import { readTryOnFrames } from '../../tryon/try-on-store';
+import { TryOnModalComponent } from '../../tryon/try-on-modal/try-on-modal.component';
+import { TryOnUploaderComponent } from '../../tryon/try-on-uploader/try-on-uploader.component';
 import { CommonService } from '../../services/common.service';
 import { ProductService } from '../../services/product.service';
 import { PopupService } from '../../shared/popup.service';
@@ -72,6 +88,26 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   /** While true the pictures carousel gives the top area to the try-on frames. */
   tryonEnabled = false;
+  /** The analysed face frames on view (stored under `tryOnData` when the screen was created). */
+  imagesForTryOn?: TryOnFrame[];
+  /** Position of the frame shown. */
+  activeImage = 0;
+  /** Overlay geometry of this screen: a 480 x 640 frame shown 180 x 240. */
+  imageData: OverlayImageData = imageDataFor(PRODUCT_SCREEN_PROFILE);
+  ppuLocal: PpuLocal = ppuLocalFor(PRODUCT_SCREEN_PROFILE);
+
+  private readonly storage = inject(KeyValueStorage);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly loadPicture = inject(PICTURE_LOADER);
+  private readonly frameGesture = new FrameStripGesture(inject(GestureController), (event) => this.imagesSlide(event));
+  private captureOpen = false;
+
+  /** The try-on frame strip; pans on it step through the frames. */
+  @ViewChild('tryOnStrip')
+  set tryOnStrip(ref: ElementRef<HTMLElement> | undefined) {
+    if (ref) this.frameGesture.attach(ref.nativeElement);
+    else this.frameGesture.destroy();
+  }
 
   readonly checkForInnerChild = checkForInnerChild;
   readonly filled = filled;
@@ -88,16 +124,19 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.imagesForTryOn = readTryOnFrames(this.storage);
     this.productId = this.route.snapshot.queryParamMap.get('product_id') ?? '';
     this.getProductDetails(false);
   }
 
   ionViewWillEnter(): void {
+    this.tryonEnabled = this.storage.get(StorageKeys.tryOnIsOn) === '1' && this.hasTryOnFrames();
     this.commonService.stopSpinner();
     setTimeout(() => this.commonService.stopSpinner(), 5000);
   }
 
   ngOnDestroy(): void {
+    this.frameGesture.destroy();
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers = [];
   }
@@ -211,9 +250,77 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.commonService.changePages({ path });
   }
 
-  /** The footer's try-on button. */
+  /** The footer's try-on button: "Create 3D" while the try-on is on, else it turns the try-on on. */
   changeTryOnStatus(): void {
-    // The inline try-on takes this over.
+    if (this.tryonEnabled) {
+      this.clearTryOnData();
+    } else {
+      this.tryonEnabled = true;
+    }
+  }
+
+  /** The shopper turned the try-on switch on or off (`tryonEnabled` already holds the new value). */
+  valueChanges(): void {
+    if (this.tryonEnabled) {
+      this.storage.set(StorageKeys.tryOnIsOn, '1').catch(() => undefined);
+      if (!this.hasTryOnFrames()) this.openCaptureSheet();
+    } else {
+      this.storage.remove(StorageKeys.tryOnIsOn).catch(() => undefined);
+    }
+  }
+
+  /** "Create 3D": records a new set of frames. */
+  clearTryOnData(): void {
+    this.openCaptureSheet();
+  }
+
+  /** A tap on the shown frame opens the full-screen try-on of the product in view. */
+  async openTryOnModel(): Promise<void> {
+    // The tap that ends a pan is not a tap on the frame.
+    if (this.frameGesture.panned()) return;
+    const modal = await this.modalCtrl.create({
+      component: TryOnModalComponent,
+      cssClass: 'tryOnModal',
+      componentProps: { product_id: this.productId },
+    });
+    await modal.present();
+  }
+
+  /** Pan moves on the strip: left to the previous frame, right to the next one. */
+  imagesSlide(event: FrameSlideEvent): void {
+    this.activeImage = stepFrame(this.activeImage, this.imagesForTryOn?.length ?? 0, event?.direction);
+  }
+
+  hasTryOnFrames(): boolean {
+    return (this.imagesForTryOn?.length ?? 0) > 0;
+  }
+
+  hasWearingImages(detail: ProductDetail): boolean {
+    return asList<unknown>(detail.wearingImageData).length > 0;
+  }
+
+  /**
+   * The capture sheet: its frames become the ones on view, from the first; a
+   * sheet closed without frames turns the try-on off and keeps what was on view.
+   */
+  private async openCaptureSheet(): Promise<void> {
+    if (this.captureOpen) return;
+    this.captureOpen = true;
+    try {
+      const sheet = await this.modalCtrl.create({ component: TryOnUploaderComponent, cssClass: 'tryOnUploader' });
+      await sheet.present();
+      const { data } = await sheet.onDidDismiss<TryOnFrame[]>();
+      if (Array.isArray(data) && data.length > 0) {
+        this.imagesForTryOn = data;
+        this.activeImage = 0;
+      } else {
+        this.tryonEnabled = false;
+      }
+    } catch {
+      this.tryonEnabled = false;
+    } finally {
+      this.captureOpen = false;
+    }
   }
 
   isInWishList(card: Partial<ProductCard> | undefined): boolean {
@@ -264,6 +371,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     if (reload) {
       this.content?.scrollToTop(1500);
     }
+    prepareWearingImages(detail, this.imageData, this.ppuLocal, () => this.productDetail === detail, this.loadPicture);
   }
 
   private reportUnloadable(reply: unknown): void {

@@ -26,7 +26,7 @@ import { LocationCoordinates } from '../app/model';
  * a write still changes `cache` but rejects and leaves `persisted` alone.
  * `seed` fills both before a test, as if stored by an earlier run.
  */
-class MemoryStorageFake {
+class MemoryStorageFake implements KeyValueStorage, SecureStorage {
   readonly cache = new Map<string, string>();
   readonly persisted = new Map<string, string>();
   failWrites = false;
@@ -60,71 +60,11 @@ class MemoryStorageFake {
 
 /** Key-value storage fake (see `MemoryStorageFake`). */
 @Injectable()
-export class FakeKeyValueStorage extends KeyValueStorage {
-  private readonly mem = new MemoryStorageFake();
-  get cache(): Map<string, string> {
-    return this.mem.cache;
-  }
-  get persisted(): Map<string, string> {
-    return this.mem.persisted;
-  }
-  get failWrites(): boolean {
-    return this.mem.failWrites;
-  }
-  set failWrites(on: boolean) {
-    this.mem.failWrites = on;
-  }
-  seed(values: Record<string, string>): this {
-    this.mem.seed(values);
-    return this;
-  }
-  init(): Promise<void> {
-    return this.mem.init();
-  }
-  get(key: string): string | null {
-    return this.mem.get(key);
-  }
-  set(key: string, value: string): Promise<void> {
-    return this.mem.set(key, value);
-  }
-  remove(key: string): Promise<void> {
-    return this.mem.remove(key);
-  }
-}
+export class FakeKeyValueStorage extends MemoryStorageFake {}
 
 /** Protected storage fake (`userObj`, `vlmToken`); same behaviour as `FakeKeyValueStorage`. */
 @Injectable()
-export class FakeSecureStorage extends SecureStorage {
-  private readonly mem = new MemoryStorageFake();
-  get cache(): Map<string, string> {
-    return this.mem.cache;
-  }
-  get persisted(): Map<string, string> {
-    return this.mem.persisted;
-  }
-  get failWrites(): boolean {
-    return this.mem.failWrites;
-  }
-  set failWrites(on: boolean) {
-    this.mem.failWrites = on;
-  }
-  seed(values: Record<string, string>): this {
-    this.mem.seed(values);
-    return this;
-  }
-  init(): Promise<void> {
-    return this.mem.init();
-  }
-  get(key: string): string | null {
-    return this.mem.get(key);
-  }
-  set(key: string, value: string): Promise<void> {
-    return this.mem.set(key, value);
-  }
-  remove(key: string): Promise<void> {
-    return this.mem.remove(key);
-  }
-}
+export class FakeSecureStorage extends MemoryStorageFake {}
 
 /** Platform fake: a browser by default; set `native` / `name` to act as a phone. */
 @Injectable()

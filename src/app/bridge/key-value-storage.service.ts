@@ -14,35 +14,13 @@ import { CachedStore, IndexedDbStore, PersistedStore } from './persisted-store';
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    new CachedKeyValueStorage(Capacitor.isNativePlatform() ? new PreferencesStore() : new IndexedDbStore('velmora-kv')),
+    new CachedStore(Capacitor.isNativePlatform() ? new PreferencesStore() : new IndexedDbStore('velmora-kv')),
 })
 export abstract class KeyValueStorage {
   abstract init(): Promise<void>;
   abstract get(key: string): string | null;
   abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
-}
-
-/** `KeyValueStorage` over any persisted layer. */
-export class CachedKeyValueStorage extends KeyValueStorage {
-  private readonly store: CachedStore;
-
-  constructor(persisted: PersistedStore) {
-    super();
-    this.store = new CachedStore(persisted);
-  }
-  init(): Promise<void> {
-    return this.store.init();
-  }
-  get(key: string): string | null {
-    return this.store.get(key);
-  }
-  set(key: string, value: string): Promise<void> {
-    return this.store.set(key, value);
-  }
-  remove(key: string): Promise<void> {
-    return this.store.remove(key);
-  }
 }
 
 /** `@capacitor/preferences` as the persisted layer (phone); the plugin is loaded on first use. */

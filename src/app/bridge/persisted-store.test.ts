@@ -1,8 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import { CachedKeyValueStorage } from './key-value-storage.service';
-import { IndexedDbStore, MemoryStore, PersistedStore } from './persisted-store';
-import { CachedSecureStorage } from './secure-storage.service';
+import { CachedStore, IndexedDbStore, MemoryStore, PersistedStore } from './persisted-store';
 
 /** A persisted layer whose reads and writes a test controls. */
 class ControlledStore extends MemoryStore {
@@ -32,8 +30,8 @@ class ControlledStore extends MemoryStore {
 }
 
 describe.each([
-  { name: 'KeyValueStorage', make: (p: PersistedStore) => new CachedKeyValueStorage(p) },
-  { name: 'SecureStorage', make: (p: PersistedStore) => new CachedSecureStorage(p) },
+  { name: 'KeyValueStorage', make: (p: PersistedStore) => new CachedStore(p) },
+  { name: 'SecureStorage', make: (p: PersistedStore) => new CachedStore(p) },
 ])('$name cache', ({ make }) => {
   it('answers reads at once after init, from what an earlier run stored', async () => {
     const persisted = new ControlledStore();
@@ -116,14 +114,14 @@ describe('IndexedDbStore', () => {
 
   it('keeps multi-megabyte texts across a restart and forgets removed keys', async () => {
     const big = 'data:image/jpeg;base64,' + 'A'.repeat(8 * 1024 * 1024);
-    const first = new CachedKeyValueStorage(new IndexedDbStore('velmora-kv'));
+    const first = new CachedStore(new IndexedDbStore('velmora-kv'));
     await first.init();
     await first.set('tryOnData', big);
     await first.set('infoWindow', '1');
     await first.set('gone', 'x');
     await first.remove('gone');
 
-    const restarted = new CachedKeyValueStorage(new IndexedDbStore('velmora-kv'));
+    const restarted = new CachedStore(new IndexedDbStore('velmora-kv'));
     await restarted.init();
     expect(restarted.get('tryOnData')).toBe(big);
     expect(restarted.get('infoWindow')).toBe('1');
@@ -131,11 +129,11 @@ describe('IndexedDbStore', () => {
   });
 
   it('keeps the protected fallback apart from the key-value database', async () => {
-    const kv = new CachedKeyValueStorage(new IndexedDbStore('velmora-kv'));
-    const secure = new CachedSecureStorage(new IndexedDbStore('velmora-credentials-browser-fallback'));
+    const kv = new CachedStore(new IndexedDbStore('velmora-kv'));
+    const secure = new CachedStore(new IndexedDbStore('velmora-credentials-browser-fallback'));
     await Promise.all([kv.init(), secure.init()]);
     await secure.set('vlmToken', 'tok');
-    const kvAgain = new CachedKeyValueStorage(new IndexedDbStore('velmora-kv'));
+    const kvAgain = new CachedStore(new IndexedDbStore('velmora-kv'));
     await kvAgain.init();
     expect(kvAgain.get('vlmToken')).toBeNull();
   });

@@ -18,7 +18,7 @@ import { CachedStore, IndexedDbStore, PersistedStore } from './persisted-store';
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    new CachedSecureStorage(
+    new CachedStore(
       Capacitor.isNativePlatform() ? new KeychainStore() : new IndexedDbStore('velmora-credentials-browser-fallback'),
     ),
 })
@@ -27,28 +27,6 @@ export abstract class SecureStorage {
   abstract get(key: string): string | null;
   abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
-}
-
-/** `SecureStorage` over any persisted layer. */
-export class CachedSecureStorage extends SecureStorage {
-  private readonly store: CachedStore;
-
-  constructor(persisted: PersistedStore) {
-    super();
-    this.store = new CachedStore(persisted);
-  }
-  init(): Promise<void> {
-    return this.store.init();
-  }
-  get(key: string): string | null {
-    return this.store.get(key);
-  }
-  set(key: string, value: string): Promise<void> {
-    return this.store.set(key, value);
-  }
-  remove(key: string): Promise<void> {
-    return this.store.remove(key);
-  }
 }
 
 /** Keychain / keystore through `capacitor-secure-storage-plugin`, loaded on first use. */

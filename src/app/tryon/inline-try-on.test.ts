@@ -258,7 +258,7 @@ describe('Inline try-on on the product screen', () => {
     http.expectOne(settings.END_POINT + '/productDetail').flush(product({ productId: 'p-9' }));
     http.match(settings.END_POINT + '/similarProducts').forEach((r) => r.flush({ code: 200, data: [] }));
     await settle(fixture);
-    (root.querySelector('.activeImage .tryOnFrameBox') as HTMLElement).click();
+    (root.querySelector('.activeImage .tryOnFrameHolder') as HTMLElement).click();
     await settle(fixture);
     expect(sheets.map((s) => s.options)).toEqual([
       { component: TryOnModalComponent, cssClass: 'tryOnModal', componentProps: { product_id: 'p-9' } },

@@ -182,12 +182,12 @@ describe('FilterComponent', () => {
     expect(dismiss).toHaveBeenCalledWith({});
   });
 
-  it('without a stored catalogue it asks the back end; "Apply" before the reply keeps the applied filters', () => {
+  it('without a stored catalogue it asks the back end; "Apply" or "Filter" before the reply closes with {}', () => {
     const fixture = open({ Gender: ['F'] });
     expect(getFilter).toHaveBeenCalledWith({});
     buttonByText(el(fixture), 'Apply').click();
     buttonByText(el(fixture), 'Filter').click();
-    expect(dismiss.mock.calls).toEqual([[], []]);
+    expect(dismiss.mock.calls).toEqual([[{}], [{}]]);
 
     replies.next({ code: 200, message: '', data: catalogue() });
     fixture.detectChanges();
@@ -204,8 +204,8 @@ describe('FilterComponent', () => {
     replies.next(reply() as ReplyEnvelope<FilterDefinitions>);
     fixture.detectChanges();
     expect(keyLabels(el(fixture))).toEqual([]);
-    fixture.componentInstance.filterProducts();
-    expect(dismiss.mock.calls).toEqual([[]]);
+    buttonByText(el(fixture), 'Apply').click();
+    expect(dismiss.mock.calls).toEqual([[{}]]);
     buttonByText(el(fixture), 'Clear All').click();
     expect(dismiss.mock.calls[1]).toEqual([{}]);
   });

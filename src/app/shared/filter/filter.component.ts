@@ -127,14 +127,9 @@ export class FilterComponent implements OnInit {
   /**
    * Closes the sheet with the selection of every non-empty catalogue key, in
    * catalogue order. While no catalogue is loaded (still on its way, refused or
-   * failed) the sheet shows nothing to choose from, so it closes with nothing
-   * and the listing keeps the filters it had; only "Clear All" clears them.
+   * failed) there is no key to report, so the selection is {}.
    */
   filterProducts(): void {
-    if (!Object.keys(this.filterForm.controls).length) {
-      this.modalCtrl.dismiss();
-      return;
-    }
     const selection: FilterSelection = {};
     for (const key of Object.keys(this.filters)) {
       if (!this.filters[key]) {

@@ -169,11 +169,11 @@ describe('CommonService', () => {
       });
 
       it.each([
-        { name: 'a position without coordinates', setup: (l: FakeLocationBridge) => (l.position = null) },
-        { name: 'a failed position request', setup: (l: FakeLocationBridge) => (l.failPosition = true) },
-      ])('$name fails without a toast', async ({ setup }) => {
+        { name: 'a position without coordinates', setup: (l: FakeLocationBridge) => (l.position = null), reason: { location: false } },
+        { name: 'a failed position request', setup: (l: FakeLocationBridge) => (l.failPosition = true), reason: true },
+      ])('$name fails with $reason, without a toast', async ({ setup, reason }) => {
         setup(location);
-        await expect(common.getCurrentLocation()).rejects.toEqual({ location: false });
+        await expect(common.getCurrentLocation()).rejects.toEqual(reason);
         expect(toasts.messages).toEqual([]);
       });
     });

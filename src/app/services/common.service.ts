@@ -128,8 +128,9 @@ export class CommonService {
   /**
    * The device position. In a browser: the fixed position at once. On a
    * device: location must be on (else the toast "Please turn on your location
-   * first"), then the current position. Every failure rejects with
-   * `{ location: false }`.
+   * first" and a rejection with `{ location: false }`), then the current
+   * position. A position without coordinates rejects with `{ location: false }`;
+   * a failed position request rejects with the plain value `true`.
    */
   async getCurrentLocation(): Promise<LocationResult> {
     if (!this.platform.isNative()) return { location: true, data: { ...BROWSER_POSITION } };
@@ -142,7 +143,7 @@ export class CommonService {
     try {
       position = await this.location.getCurrentPosition();
     } catch {
-      throw { location: false } satisfies LocationResult;
+      return Promise.reject(true);
     }
     if (!position?.coords) throw { location: false } satisfies LocationResult;
     return { location: true, data: { latitude: position.coords.latitude, longitude: position.coords.longitude } };

@@ -99,9 +99,21 @@ describe('request flags and ApiInterceptor', () => {
       },
       { name: '500 with a message → the message', status: 500, body: { message: 'Server down' }, shown: ['Server down'] },
       {
-        name: 'a validation entry without texts does not blank the text',
+        name: 'a last present validation entry with an empty list leaves nothing to show',
         status: 422,
         body: { message: 'Invalid', validation_errors: { email: ['Bad e-mail'], mobile: [] } },
+        shown: [],
+      },
+      {
+        name: 'an entry without a value is passed over',
+        status: 422,
+        body: { message: 'Invalid', validation_errors: { email: ['Bad e-mail'], mobile: null } },
+        shown: ['Bad e-mail'],
+      },
+      {
+        name: 'validation texts without a message',
+        status: 400,
+        body: { validation_errors: { email: ['Bad e-mail', 'x'] } },
         shown: ['Bad e-mail'],
       },
       { name: '509 is silent', status: 509, body: { message: 'Limit' }, shown: [] },

@@ -73,8 +73,9 @@ export class ApiInterceptor implements HttpInterceptor {
 
 /**
  * The text shown for an HTTP error body: its `message`, replaced in turn by the
- * first text of each `validation_errors` entry that has one (the last wins).
- * Anything that is not such a body gives the empty text.
+ * first element of each `validation_errors` entry that is present (the last
+ * present entry wins, even when its list is empty, which leaves nothing to
+ * show). Anything that is not such a body gives the empty text.
  */
 export function errorText(body: unknown): string {
   if (!body || typeof body !== 'object') return '';
@@ -82,8 +83,9 @@ export function errorText(body: unknown): string {
   let text = typeof message === 'string' ? message : '';
   if (validation && typeof validation === 'object' && !Array.isArray(validation)) {
     for (const value of Object.values(validation as Record<string, unknown>)) {
+      if (value === null || value === undefined) continue;
       const first = Array.isArray(value) ? value[0] : value;
-      if (typeof first === 'string' && first !== '') text = first;
+      text = typeof first === 'string' ? first : '';
     }
   }
   return text;

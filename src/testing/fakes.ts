@@ -146,12 +146,12 @@ export class FakeFacebookBridge extends FacebookBridge {
   failStatus = false;
   logouts = 0;
   profile: Record<string, unknown> = { id: 'fb-1', email: 'asha@example.com', first_name: 'Asha', last_name: 'Rao' };
-  loginResult: FacebookLoginResult = { token: 'fb-token', userId: 'fb-1' };
+  loginResult: FacebookLoginResult = { status: 'connected', token: 'fb-token', userId: 'fb-1' };
   readonly loginPermissions: string[][] = [];
 
   async login(permissions: string[]): Promise<FacebookLoginResult> {
     this.loginPermissions.push(permissions);
-    this.connected = !!this.loginResult.token;
+    this.connected = this.loginResult.status === 'connected';
     return this.loginResult;
   }
   async getProfile(_fields: string[]): Promise<Record<string, unknown>> {

@@ -8,12 +8,16 @@ export interface FacebookLoginStatus {
   userId?: string;
 }
 
-/** The answer of a log-in. */
+/** The answer of a log-in: `status` "connected" when an access token was granted. */
 export interface FacebookLoginResult {
+  status: 'connected' | 'unknown';
   /** The access token, or null when the log-in was cancelled. */
   token: string | null;
   userId?: string;
 }
+
+/** The parts of `@capacitor-community/facebook-login` that the bridge uses. */
+type FacebookPlugin = typeof import('@capacitor-community/facebook-login').FacebookLogin;
 
 /**
  * Facebook sign-in through the phone bridge: log in, read the profile,
@@ -34,12 +38,18 @@ export abstract class FacebookBridge {
 }
 
 /** `@capacitor-community/facebook-login`, loaded on first use. */
-class CapacitorFacebookBridge extends FacebookBridge {
-  private plugin = () => import('@capacitor-community/facebook-login').then((m) => m.FacebookLogin);
+export class CapacitorFacebookBridge extends FacebookBridge {
+  constructor(
+    private readonly plugin: () => Promise<FacebookPlugin> = () =>
+      import('@capacitor-community/facebook-login').then((m) => m.FacebookLogin),
+  ) {
+    super();
+  }
 
   async login(permissions: string[]): Promise<FacebookLoginResult> {
     const result = await (await this.plugin()).login({ permissions });
-    return { token: result.accessToken?.token ?? null, userId: result.accessToken?.userId };
+    const token = result.accessToken?.token || null;
+    return { status: token ? 'connected' : 'unknown', token, userId: result.accessToken?.userId };
   }
 
   async getProfile(fields: string[]): Promise<Record<string, unknown>> {

@@ -39,6 +39,11 @@ export function filled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/** True for a value that the reply holds at all (the empty text included). */
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
 /** True when `value` is of the named kind: "object" for a list, "string" for a text. */
 export function checkForInnerChild(value: unknown, type: string): boolean {
   if (type === 'object') {
@@ -80,7 +85,7 @@ export function buildDetailBlocks(subDetail: unknown): DetailBlock[] {
     const typed = section as unknown as DetailSection;
     const priority = priorityOf(typed);
     const heading = filled(typed.headerLine) ? String(typed.headerLine) : '';
-    if (filled(typed.detail)) {
+    if (present(typed.detail)) {
       const entries: IndexedEntry[] = [];
       if (Array.isArray(typed.detail)) {
         typed.detail.forEach((entry: unknown, index: number) => {
@@ -91,7 +96,7 @@ export function buildDetailBlocks(subDetail: unknown): DetailBlock[] {
       }
       blocks.push({ kind: 'detail', section: typed, sectionIndex, priority, heading, entries, groups: [] });
     }
-    if (filled(typed.metalDetails)) {
+    if (present(typed.metalDetails)) {
       const groups = Array.isArray(typed.metalDetails)
         ? typed.metalDetails.filter((group: unknown) => isRecord(group) && Array.isArray(group['detail']))
         : [];

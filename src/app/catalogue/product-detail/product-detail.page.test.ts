@@ -290,6 +290,18 @@ describe('ProductDetailPage detail sections', () => {
     expect(nothing.querySelectorAll('.detailRow, .certBadge, p')).toHaveLength(0);
   });
 
+  it.each([
+    ['an empty text detail', { detail: '' }, ['detailBlock'], ['']],
+    ['an empty text in place of metal groups', { metalDetails: '' }, ['metalBlock'], []],
+    ['a null detail', { detail: null }, [], []],
+  ])('a section with %s still gets its block when the field is there', (_name, body, kinds, paragraphs) => {
+    const h = setUp();
+    sections(h, [{ headerLine: 'Care', priority: 1, ...body }]);
+    expect(all(h, '.detailColumn > div').map((b) => b.className.split(' ')[0])).toEqual(kinds);
+    expect(headings(h)).toEqual(kinds.map(() => 'Care'));
+    expect(all(h, '.detailColumn p').map(text)).toEqual(paragraphs);
+  });
+
   it('gives a label without value no row in a detail list but an empty-valued row in a metal group', () => {
     const h = setUp();
     sections(h, [

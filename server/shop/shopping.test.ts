@@ -135,6 +135,34 @@ describe('support threads and notifications', () => {
     expect((await post('/contactUs', { ...me, title: '   ', message: 'x' }, token)).status).toBe(422);
   });
 
+  it.each([
+    ['leading and trailing blanks', '  two blanks around  '],
+    ['line breaks', '\nfirst line\nsecond line\n'],
+  ])('keeps a message with %s exactly as written', async (_case, text) => {
+    const id = (await post('/contactUs', { ...me, title: 'Spacing', message: text }, token)).body.data._id;
+    expect((await post('/contactUsReplyMessage', { ...me, contact_us_id: id, message: text }, token)).body.code).toBe(200);
+    const thread = (await post('/contactUsDetail', { ...me, contact_us_id: id }, token)).body.data;
+    expect(thread.map((m: { message: string }) => m.message)).toEqual([text, text]);
+  });
+
+  it.each([
+    ['/contactUs', { title: 'Blank', message: '   ' }],
+    ['/contactUsReplyMessage', { contact_us_id: 'cnt-thr-201', message: ' \n ' }],
+  ])('answers a message of blanks alone on %s with a validation error', async (path, body) => {
+    const r = await post(path, { ...me, ...body }, token);
+    expect(r.status).toBe(422);
+    expect(r.body.validation_errors.message).toEqual(['Message is required']);
+  });
+
+  it("gives the shopper's own messages a name even when the account has none", async () => {
+    await post('/fbRegister', { facebook_id: 'f-nameless', email: '', first_name: '', last_name: '', mobile_number: '' });
+    const nameless = (await post('/fbLogin', { facebook_id: 'f-nameless' })).body.data.deviceToken;
+    const id = (await post('/contactUs', { title: 'Hello', message: 'Hi there' }, nameless)).body.data._id;
+    const [opening] = (await post('/contactUsDetail', { contact_us_id: id }, nameless)).body.data;
+    expect(opening.appuser_name).not.toBe('');
+    expect(opening.adminuser_name).toBe('');
+  });
+
   it('refuses a reply to a closed thread and a foreign thread', async () => {
     const closed = (await post('/contactUsListing', me, token)).body.data.contact_us_data.find((t: { ticket_status: number }) => t.ticket_status === 3);
     expect((await post('/contactUsReplyMessage', { ...me, contact_us_id: closed._id, message: 'hello' }, token)).body.code).toBe(400);
@@ -152,5 +180,39 @@ describe('support threads and notifications', () => {
     expect((await post('/myNotifications', { ...me, skip: 0 }, token)).body.data.recordsTotal).toBe(13);
     expect((await post('/deleteNotification', { ...me, id: 'ntf-301' }, token)).status).toBe(404);
     expect((await post('/deleteNotification', { ...me, id: 'ntf-501' }, token)).status).toBe(404); // Rohan's
+  });
+});
+
+describe('a shopper who has only just joined', () => {
+  it.each([
+    ['/myOrders', { filter: 1, skip: 0 }, (d: any) => [d.orders, d.recordsTotal]],
+    ['/contactUsListing', {}, (d: any) => [d.contact_us_data, d.recordsTotal]],
+    ['/myNotifications', { skip: 0 }, (d: any) => [d.notifications, d.recordsTotal]],
+    ['/myWishlists', {}, (d: any) => [d, 0]],
+    ['/myCartItems', {}, (d: any) => [d, 0]],
+  ])('gets an empty list from %s', async (path, body, pick) => {
+    const dev = await logIn(app, 'newshopper@velmora.test', 'Velmora321');
+    const r = await post(path, { user_id: 'usr-dev', ...body }, dev);
+    expect(r.body.code).toBe(200);
+    expect(pick(r.body.data)).toEqual([[], 0]);
+  });
+
+  it('has a picture address that no longer loads', async () => {
+    const dev = await logIn(app, 'newshopper@velmora.test', 'Velmora321');
+    const profile = (await post('/myProfile', { user_id: 'usr-dev' }, dev)).body.data;
+    expect(profile.profile_pic).toMatch(/^http:\/\/media\.test\/media\//);
+    const picture = await app.inject({ method: 'GET', url: new URL(profile.profile_pic).pathname });
+    expect(picture.statusCode).toBe(404);
+  });
+});
+
+describe('an order with every line cancelled', () => {
+  it('has no total left', async () => {
+    const rohan = await logIn(app, 'rohan@velmora.test', 'Velmora456');
+    const orders = (await post('/myOrders', { user_id: 'usr-rohan', filter: 1, skip: 0 }, rohan)).body.data.orders;
+    const cancelled = orders.find((o: { _id: string }) => o._id === 'ord-2003');
+    expect(cancelled.products.every((line: { order_item_status: string }) => line.order_item_status === 'Cancelled')).toBe(true);
+    expect(cancelled.total_amount).toBe('');
+    expect(orders.filter((o: { total_amount: string }) => o.total_amount !== '')).toHaveLength(2);
   });
 });

@@ -250,11 +250,13 @@ export function supportThread(t: ThreadRow) {
 }
 
 export function threadMessages(t: ThreadRow, user: UserRow) {
+  // The app tells the two sides apart by which name is not empty, so the shopper's side always has one.
+  const shopperName = `${user.first_name} ${user.last_name}`.trim() || user.email || 'Velmora shopper';
   return t.messages.map((m: MessageRow, i) => ({
     message: m.message,
     createdAt: m.createdAt,
-    appuser_name: m.from === 'shopper' ? `${user.first_name} ${user.last_name}`.trim() : '',
-    adminuser_name: m.from === 'staff' ? (m.staffName ?? 'Velmora care') : '',
+    appuser_name: m.from === 'shopper' ? shopperName : '',
+    adminuser_name: m.from === 'staff' ? (m.staffName || 'Velmora care') : '',
     ...(i === 0 ? { title: t.title, ticket_status: t.ticket_status } : {}),
   }));
 }

@@ -238,7 +238,8 @@ export function allMediaPaths(): string[] {
   paths.push(...Object.values(CERTIFICATES).map((c) => c.logo));
   paths.push(...STORES.map((s) => `/media/stores/${s._id}.jpg`));
   paths.push(...new Set(INFO_SLIDES.map((s) => s.info_images)));
-  paths.push(...SEED_USERS.filter((u) => u.profile_pic).map((u) => u.profile_pic));
+  // Uploaded pictures come from the state, not from drawing.
+  paths.push(...SEED_USERS.filter((u) => u.profile_pic && !u.profile_pic.startsWith('/media/uploads/')).map((u) => u.profile_pic));
   return paths;
 }
 

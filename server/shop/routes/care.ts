@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { operation, type Shop } from '../context';
-import { PAGE_SIZE, notFound, ok, refuse } from '../http';
+import { PAGE_SIZE, ShopError, notFound, ok, refuse, type Fields } from '../http';
 import { distanceKm } from '../format';
 import { CONTENT_PAGES, FAQ, STORES } from '../seed/content';
 import { newId } from '../state';
@@ -10,6 +10,15 @@ import { notificationRecord, supportThread, threadMessages } from '../views';
 
 /** Stores farther than this from the shopper are not "near by". */
 export const STORE_RADIUS_KM = 500;
+
+/** A message text, kept exactly as the shopper wrote it (line breaks and blanks); blanks alone are no message. */
+function messageText(fields: Fields): string | undefined {
+  const message = fields.rawText('message', { required: true, max: 2000, label: 'Message' });
+  if (message !== undefined && message !== '' && message.trim() === '') {
+    throw new ShopError(422, 'Message is required', { message: ['Message is required'] });
+  }
+  return message;
+}
 
 export function careRoutes(app: FastifyInstance, shop: Shop): void {
   operation(app, shop, '/contactUsListing', { token: true }, (ctx) => {
@@ -26,7 +35,7 @@ export function careRoutes(app: FastifyInstance, shop: Shop): void {
 
   operation(app, shop, '/contactUs', { token: true }, (ctx) => {
     const title = ctx.fields.text('title', { required: true, max: 120, label: 'Title' });
-    const message = ctx.fields.text('message', { required: true, max: 2000, label: 'Message' });
+    const message = messageText(ctx.fields);
     ctx.fields.done();
     const now = new Date().toISOString();
     const thread = {
@@ -54,7 +63,7 @@ export function careRoutes(app: FastifyInstance, shop: Shop): void {
 
   operation(app, shop, '/contactUsReplyMessage', { token: true }, (ctx) => {
     const id = ctx.fields.text('contact_us_id', { required: true, label: 'Support ticket' });
-    const message = ctx.fields.text('message', { required: true, max: 2000, label: 'Message' });
+    const message = messageText(ctx.fields);
     ctx.fields.done();
     const thread = ctx.state.threads.find((t) => t._id === id && t.user_id === ctx.user._id);
     if (!thread) throw notFound('Support ticket');

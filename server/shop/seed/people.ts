@@ -153,6 +153,8 @@ export const SEED_USERS: SeedUser[] = [
     orders: [
       { _id: 'ord-2001', order_number: 'VLM250301', daysAgo: 6, items: [{ product_id: 'prd-136', quantity: 1, size: 4, status: 'Order Placed' }] },
       { _id: 'ord-2002', order_number: 'VLM250288', daysAgo: 70, items: [{ product_id: 'prd-155', quantity: 1, size: 1, status: 'Delivered' }] },
+      // Every line cancelled: the order has no value left, so its total is empty.
+      { _id: 'ord-2003', order_number: 'VLM250190', daysAgo: 150, items: [{ product_id: 'prd-147', quantity: 1, size: 2, status: 'Cancelled' }] },
     ],
     threads: [
       {
@@ -271,6 +273,26 @@ export const SEED_USERS: SeedUser[] = [
       { _id: 'ntf-951', title: 'Order placed', message: 'We received your order VLM250505.', hoursAgo: 40, payload: { order_id: 'ord-5001', contact_us_id: 'cnt-thr-901' } },
       { _id: 'ntf-952', title: 'Festive offer', message: 'Up to 25% off on bridal sets.', hoursAgo: 90, payload: null },
     ],
+  },
+  {
+    // A shopper who has only just joined: nothing in any list, so every list shows its empty state.
+    // The picture address points at an upload that is gone, so the app falls back to its own picture.
+    _id: 'usr-dev',
+    first_name: 'Dev',
+    last_name: 'Patel',
+    email: 'newshopper@velmora.test',
+    password: 'Velmora321',
+    gender: 'male',
+    dob: '1996-05-04',
+    country_code: '+91',
+    country_id: 'cnt-in',
+    mobile_number: '9811122233',
+    profile_pic: '/media/uploads/usr-dev-removed.jpg',
+    wishlist: [],
+    cart: [],
+    orders: [],
+    threads: [],
+    notifications: [],
   },
 ];
 

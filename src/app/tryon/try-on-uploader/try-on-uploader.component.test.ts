@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
-import { FakeKeyValueStorage, provideBridgeFakes } from '../../../testing/fakes';
+import { FakeKeyValueStorage, FakePlatformBridge, provideBridgeFakes } from '../../../testing/fakes';
 import {
   FakeAudioBridge,
   FakeCameraPreviewBridge,
@@ -105,12 +105,24 @@ describe('TryOnUploaderComponent', () => {
   it('starts the front camera behind the page above the 150 px strip, then turns the flash off', async () => {
     Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
     Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true });
+    TestBed.inject(FakePlatformBridge).native = true;
     await open();
     expect(camera.calls).toEqual(['start', 'flash:off']);
     expect(camera.starts[0]).toMatchObject({ position: 'front', x: 0, y: 0, width: 390, height: 694, toBack: true, alpha: 1 });
     expect(audio.calls).toEqual(['load:./assets/instruction.mp3', 'volume:0']);
     expect(body()).toEqual(['tryOnEnabled', 'tryOnInitialState']);
     expect(live.textContent).toBe('');
+  });
+
+  it('starts no camera preview in a browser, yet still asks for pictures during the sequence', async () => {
+    const { sheet } = await open();
+    expect(camera.calls).toEqual([]);
+    expect(body()).toEqual(['tryOnEnabled', 'tryOnInitialState']);
+    camera.mode = 'fail';
+    sheet.recordVideo();
+    await vi.advanceTimersByTimeAsync(3150);
+    expect(camera.requests.length).toBe(1);
+    expect(sheet.images).toEqual([]);
   });
 
   it('shows the buttons and the instruction text', async () => {

@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import { AudioBridge, AudioTrack } from '../../bridge/audio.service';
 import { CameraPreviewBridge } from '../../bridge/camera-preview.service';
 import { KeyValueStorage } from '../../bridge/key-value-storage.service';
+import { PlatformBridge } from '../../bridge/platform.service';
 import { FaceServiceReply, TryOnFrame } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { StorageKeys } from '../../services/settings';
@@ -103,6 +104,7 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
     private readonly storage: KeyValueStorage,
     private readonly userService: UserService,
     private readonly commonService: CommonService,
+    private readonly platform: PlatformBridge,
   ) {}
 
   ngOnInit(): void {
@@ -112,6 +114,16 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    // In a browser there is no camera: every picture request then fails and is skipped.
+    if (this.platform.isNative()) this.startPreview();
+    this.imageCaptureStart = false;
+    this.pageLeaved = false;
+    TryOnUploaderComponent.owner = this;
+    this.addBodyClass(TryOnBodyClasses.enabled, TryOnBodyClasses.initial);
+    this.setLiveText('');
+  }
+
+  private startPreview(): void {
     const width = this.document.defaultView?.innerWidth ?? 0;
     const height = this.document.defaultView?.innerHeight ?? 0;
     this.camera
@@ -127,13 +139,8 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
         previewDrag: true,
       })
       .then(() => this.camera.setFlashMode('off'))
-      // Without a camera the sequence still runs; every picture request then fails and is skipped.
+      // A preview that fails to start leaves the sequence running without pictures.
       .catch(() => undefined);
-    this.imageCaptureStart = false;
-    this.pageLeaved = false;
-    TryOnUploaderComponent.owner = this;
-    this.addBodyClass(TryOnBodyClasses.enabled, TryOnBodyClasses.initial);
-    this.setLiveText('');
   }
 
   ionViewDidLeave(): void {
@@ -256,7 +263,7 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
       if (!left) this.toast(TryOnTexts.wrong);
       return;
     }
-    const frames = Array.isArray(data) ? completeFrames(data, uploaded) : [];
+    const frames = Array.isArray(data) && data.length > 0 ? this.processImages(data, uploaded, left) : [];
     if (frames.length === 0) {
       if (!left) {
         this.toast(TryOnTexts.noFace);
@@ -265,17 +272,20 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
       return;
     }
     if (!left) this.setLiveText('');
-    this.processImages(frames, left);
   }
 
   /**
-   * Stores the completed frames under `tryOnData`, replacing the earlier list,
-   * and closes the sheet with them. A sheet that has already been left stores
-   * them for the next product screen but closes nothing. When the device
+   * Completes the analysed records with their pictures, stores them under
+   * `tryOnData`, replacing the earlier list, and closes the sheet with them.
+   * Records that name no uploaded picture are dropped; when none is left,
+   * nothing is stored or closed. A sheet that has already been left stores the
+   * frames for the next product screen but closes nothing. When the device
    * refuses the write, the frames still come back for this screen and the
    * shopper is told that they were not kept.
    */
-  processImages(frames: TryOnFrame[], alreadyLeft = this.pageLeaved): TryOnFrame[] {
+  processImages(records: unknown[], uploaded: string[][], alreadyLeft = this.pageLeaved): TryOnFrame[] {
+    const frames = completeFrames(records, uploaded);
+    if (frames.length === 0) return frames;
     let stored: Promise<void>;
     try {
       stored = this.storage.set(StorageKeys.tryOnData, JSON.stringify(frames));

@@ -207,6 +207,10 @@ test.describe('guided capture in a browser without a camera', () => {
     await page.clock.resume();
     await expect(live).toHaveText(NO_FACE);
     await expect(page.locator('ion-toast .toast-message')).toHaveText(NO_FACE);
+    // The toast shows on the screen although the app is moved down under the camera.
+    const toastBox = (await page.locator('ion-toast .toast-wrapper').boundingBox())!;
+    expect(toastBox.y).toBeGreaterThanOrEqual(0);
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(844);
     // The sheet stays open and ready for another try.
     await expect(sheet.locator('.startButton')).toHaveJSProperty('disabled', false);
     expect(await bodyClasses(page)).toEqual(['tryOnEnabled', 'tryOnInitialState']);

@@ -154,3 +154,26 @@ test('a tap on a similar product loads it in place, without a navigation', async
   // Still the one product screen: nothing was pushed onto the stack.
   await expect(page.locator('app-product-detail')).toHaveCount(1);
 });
+
+test('the footer labels read as written, the try-on half in white, and the pager dots stay clear of the cards', async ({ page }) => {
+  await openProduct(page, 'prd-101');
+  const view = screen(page);
+  await expect(view.locator('.tryOnButton')).toHaveText('3d Try on', { useInnerText: true });
+  await expect(view.locator('.addToCartButton')).toHaveText('Add To Cart', { useInnerText: true });
+  const background = await view
+    .locator('.tryOnButton')
+    .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor);
+  expect(background).toBe('rgb(255, 255, 255)');
+
+  const card = view.locator('.similarSlide.swiper-slide-active .similarCard');
+  await card.scrollIntoViewIfNeeded();
+  const cardBox = (await card.boundingBox())!;
+  const dotsBox = (await view.locator('.similarSlider .swiper-pagination').boundingBox())!;
+  expect(dotsBox.y).toBeGreaterThanOrEqual(cardBox.y + cardBox.height);
+
+  // The centre picture: its marks lie above and below it, the dots under the lower mark.
+  await view.locator('ion-content').evaluate(async (el: any) => el.scrollToPoint(0, 0, 0));
+  const picture = (await view.locator('.festiveSlide.swiper-slide-active .slideImage').boundingBox())!;
+  const dots = (await view.locator('.festiveSlider .swiper-pagination').boundingBox())!;
+  expect(dots.y).toBeGreaterThanOrEqual(picture.y + picture.height + 10);
+});

@@ -162,6 +162,22 @@ describe('ProductDetailPage loading', () => {
     expect(text(h.el.querySelector('.taxLine'))).toBe('( MRP inclusive of all taxes )');
   });
 
+  it.each([
+    [
+      'a set with both pictures',
+      [{ wearing_image_url: 'http://img/ear.png' }, { wearing_image_url_necklace: 'http://img/neck.png' }],
+      ['http://img/neck.png', 'http://img/ear.png'],
+    ],
+    ['earrings alone', [{ wearing_image_url: 'http://img/ear.png' }], ['http://img/ear.png']],
+    ['no try-on pictures', [], []],
+  ])('fetches the try-on pictures of %s in a row that is never displayed', (_name, wearingImageData, sources) => {
+    const h = setUp();
+    load(h, product({ wearingImageData }));
+    const row = h.el.querySelector('.imageForOnLoad')!;
+    expect(row.classList).toContain('noDataSlider');
+    expect(Array.from(row.querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual(sources);
+  });
+
   it('one slide per picture, and a tap on any slide opens the viewer on the whole list', () => {
     const h = setUp();
     load(h, product());

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_OTP_CODE } from './app';
+import { GUEST_REFUSAL } from './context';
 import { freshShop, logIn, poster } from './testing';
 
 let app: FastifyInstance;
@@ -69,12 +70,13 @@ describe('log-in by e-mail', () => {
 });
 
 describe('token rules', () => {
-  it.each(TOKEN_OPERATIONS)('%s answers 401 without a token and with an unknown one', async (path) => {
+  it.each(TOKEN_OPERATIONS)('%s refuses a guest in the envelope and answers 401 for an unknown token', async (path) => {
     const missing = await post(path, {});
     const unknown = await post(path, {}, 'f'.repeat(64));
-    expect(missing.status).toBe(401);
+    expect(missing.status).toBe(200);
+    expect(missing.body).toEqual({ code: 400, message: GUEST_REFUSAL });
     expect(unknown.status).toBe(401);
-    expect(missing.body.message).toEqual(expect.any(String));
+    expect(unknown.body.message).toEqual(expect.any(String));
   });
 
   it('answers 403 when the body names another user than the token', async () => {

@@ -28,6 +28,9 @@ export interface Shop {
   media: (request: FastifyRequest) => MediaUrl;
 }
 
+/** The refusal a guest gets from an operation that needs a signed-in user. */
+export const GUEST_REFUSAL = 'Please log in to continue';
+
 /** Registers one POST operation with the token rules applied before its handler runs. */
 export function operation(app: FastifyInstance, shop: Shop, path: string, options: OpOptions, handler: OpHandler): void {
   app.post(path, { bodyLimit: options.bodyLimit }, async (request) => {
@@ -38,7 +41,9 @@ export function operation(app: FastifyInstance, shop: Shop, path: string, option
     if (options.token) {
       const header = request.headers.authorization;
       token = typeof header === 'string' ? header.trim() : '';
-      if (!token) throw new ShopError(401, 'Please log in to continue');
+      // A guest (no token at all) is refused in the envelope, as the shop does for any refusal;
+      // only a token that is unknown or has ended counts as a signed-out session (HTTP 401).
+      if (!token) return { code: 400, message: GUEST_REFUSAL };
       const userId = shop.state.tokens.get(token);
       user = userId ? shop.state.users.get(userId) : undefined;
       if (!user) throw new ShopError(401, 'Your session has expired. Please log in again');

@@ -29,9 +29,8 @@ export interface StillPictureOptions {
 /**
  * The phone camera's live preview and its still pictures. A picture is
  * returned as a list holding one base64 JPEG text without a "data:" prefix, at
- * exactly the size asked for. In a browser the preview is a video element from
- * `getUserMedia` when the browser offers a camera; without one, `start` and
- * `takePicture` reject.
+ * exactly the size asked for. A browser has no preview: `start` and
+ * `takePicture` reject there.
  */
 @Injectable({
   providedIn: 'root',
@@ -117,86 +116,18 @@ class NativeCameraPreview extends CameraPreviewBridge {
   }
 }
 
-/** Browser: a `getUserMedia` video fixed at the preview's place. */
+/** Browser: there is no camera preview; the capture runs without pictures. */
 class BrowserCameraPreview extends CameraPreviewBridge {
-  private video?: HTMLVideoElement;
-  private stream?: MediaStream;
-  private starting?: Promise<void>;
-  private rootBackground?: string;
-  /** Grows with every start and stop, so a start that finishes after a stop lets its camera go. */
-  private generation = 0;
-
-  start(settings: CameraPreviewSettings): Promise<void> {
-    this.starting = this.open(settings);
-    return this.starting;
+  async start(): Promise<void> {
+    throw new Error('There is no camera preview in a browser.');
   }
-
-  private async open(settings: CameraPreviewSettings): Promise<void> {
-    await this.stop();
-    const generation = ++this.generation;
-    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-    if (!media || typeof media.getUserMedia !== 'function') throw new Error('This browser offers no camera.');
-    const stream = await media.getUserMedia({
-      audio: false,
-      video: { facingMode: settings.position === 'front' ? 'user' : 'environment', width: 640, height: 480 },
-    });
-    if (generation !== this.generation) {
-      stream.getTracks().forEach((track) => track.stop());
-      throw new Error('The camera preview was stopped while it started.');
-    }
-    const video = document.createElement('video');
-    video.className = 'cameraPreviewVideo';
-    video.muted = true;
-    video.playsInline = true;
-    video.autoplay = true;
-    Object.assign(video.style, {
-      position: 'fixed',
-      left: `${settings.x}px`,
-      top: `${settings.y}px`,
-      width: `${settings.width}px`,
-      height: `${settings.height}px`,
-      objectFit: 'cover',
-      opacity: String(settings.alpha),
-      zIndex: settings.toBack ? '-1' : '100000',
-      pointerEvents: 'none',
-    });
-    video.srcObject = stream;
-    document.body.appendChild(video);
-    if (settings.toBack) {
-      // The page's own background must paint over a video placed behind it: with no
-      // background of its own the root would take the body's and paint it under the video.
-      this.rootBackground = document.documentElement.style.backgroundColor;
-      document.documentElement.style.backgroundColor = '#000';
-    }
-    this.stream = stream;
-    this.video = video;
-    try {
-      await video.play();
-    } catch {
-      // Autoplay of a muted inline video is allowed; if refused, the picture still arrives once the stream runs.
-    }
-  }
-
   async setFlashMode(): Promise<void> {
-    // A browser camera has no flash.
+    /* nothing to switch */
   }
-
-  async takePicture(options: StillPictureOptions): Promise<string[]> {
-    await this.starting?.catch(() => undefined);
-    const video = this.video;
-    if (!video || !video.videoWidth || !video.videoHeight) throw new Error('The camera is not running.');
-    return [drawJpeg(video, video.videoWidth, video.videoHeight, options)];
+  async takePicture(): Promise<string[]> {
+    throw new Error('There is no camera preview in a browser.');
   }
-
   async stop(): Promise<void> {
-    this.generation++;
-    this.stream?.getTracks().forEach((track) => track.stop());
-    this.video?.remove();
-    if (this.rootBackground !== undefined) {
-      document.documentElement.style.backgroundColor = this.rootBackground;
-      this.rootBackground = undefined;
-    }
-    this.stream = undefined;
-    this.video = undefined;
+    /* nothing runs */
   }
 }

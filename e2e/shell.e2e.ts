@@ -213,24 +213,36 @@ test('the footer tab bar opens its screens for a guest without the log-in prompt
 
 test('the spinner overlay is gone 15000 ms after a lone spinner-on', async ({ page }) => {
   await seed(page, { infoWindow: '1' }, await signedInRecord(page));
-  // The FAQ screen posts "/getFAQ" with the spinner; its reply never comes here.
-  let faqAsked = false;
-  await page.route(`${API}/getFAQ`, () => {
-    faqAsked = true;
+  // The product screen's wish-list heart posts with the spinner and leaves switching it
+  // off to the reply, which never comes here.
+  let heartAsked = false;
+  await page.route(`${API}/addOrRemoveFromWishlist`, () => {
+    heartAsked = true;
   });
+  await page.clock.install();
   await page.goto('/');
   await page.waitForURL('**/home/dashboard');
-  // Let the start's own spinner timers run out before time is taken over.
-  await page.waitForTimeout(1000);
-  await page.clock.install();
-  await openMenu(page);
-  await page.locator('ion-menu .menuEntry', { hasText: 'Faqs' }).click();
-  // Step time on until the request is seen, so that it was sent at most 100 ms ago.
-  for (let i = 0; i < 50 && !faqAsked; i++) await page.clock.runFor(100);
-  test.skip(!faqAsked, 'the FAQ screen sends no "/getFAQ" yet');
+  await page.evaluate(() => {
+    history.pushState({}, '', '/product-detail?product_id=prd-102');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  const product = page.locator('app-product-detail:not(.ion-page-hidden)');
+  await expect(product.locator('.productName')).toBeVisible();
+  // Every spinner timer of the start and of the product's own load runs out first: its
+  // load's forced switch-off (15 s), the screen's own switch-off 5 s after it showed, and
+  // the overlay's 15 s after each of those values.
+  await page.clock.runFor(40_000);
   const overlay = page.locator('.spinnerMainHome .wrapperForProcess .spinnerRow ion-spinner');
+  await expect(overlay).toHaveCount(0);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+
+  await product.locator('.mainHeart').click();
+  await expect.poll(() => heartAsked).toBe(true);
+  // A few frames, so that the spinner element renders.
+  await page.clock.runFor(100);
   await expect(overlay).toBeVisible();
-  await page.clock.runFor(14_800);
+  await page.clock.runFor(14_700);
   await expect(overlay).toBeVisible();
   await page.clock.runFor(300);
   await expect(overlay).toHaveCount(0);

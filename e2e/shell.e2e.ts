@@ -119,6 +119,14 @@ test('a later start with a stored sign-in opens the dashboard with the menu and 
   await expect(menu.locator('.thirdClass .menuEntry', { hasText: 'Logout' })).toBeVisible();
   await page.waitForTimeout(1000);
   expect(filterRequests()).toBe(2);
+
+  // "Logout" signs out: the log-in screen, the menu disabled, the catalogue asked for once more.
+  await menu.locator('.thirdClass .menuEntry', { hasText: 'Logout' }).click();
+  await page.waitForURL('**/login');
+  await expect(page.locator('app-login')).toBeVisible();
+  await expect.poll(() => readStore(page, CREDENTIALS_DB, 'userObj')).toBeNull();
+  expect(await menuDisabled(page)).toBe(true);
+  await expect.poll(filterRequests).toBe(3);
 });
 
 test('the menu groups come from the catalogue and an option opens the filtered listing', async ({ page }) => {

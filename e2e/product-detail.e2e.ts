@@ -1,54 +1,10 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { API, nextModalEvent, openProduct, screen, seed, signedInRecord } from './support';
 
 // The product screen against the stand-in shop. Seeded products used here:
 // prd-101 (earrings: discounted, two certificates, similar products),
 // prd-102 (earrings: not discounted), prd-166 (anklets: no similar products).
-const API = 'http://localhost:3000';
-const SHOPPER = { email: 'shopper@velmora.test', password: 'Velmora123' };
-
-/** Lets the app start (it opens its own first screen), then opens the product from its address. */
-async function openProduct(page: Page, productId: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/(home\/dashboard|info-window)/);
-  await page.evaluate((id) => {
-    history.pushState({}, '', `/product-detail?product_id=${id}`);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, productId);
-  await expect(screen(page).locator('.productName')).toBeVisible();
-}
-
-/** The product screen on view (a hidden one may stay in the page stack). */
-function screen(page: Page) {
-  return page.locator('app-product-detail:not(.ion-page-hidden)');
-}
-
-/** Stores the signed-in shopper where the app's browser credential store keeps it, before the app starts. */
-async function signIn(page: Page): Promise<void> {
-  const reply = await page.request.post(`${API}/login`, { data: SHOPPER });
-  const body = await reply.json();
-  expect(body.code).toBe(200);
-  const user = body.data;
-  await page.goto('/assets/default.png');
-  await page.evaluate(
-    ({ userObj, token }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('velmora-credentials-browser-fallback', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(userObj, 'userObj');
-          tx.objectStore('kv').put(token, 'vlmToken');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { userObj: JSON.stringify(user), token: user.deviceToken as string },
-  );
-}
 
 test('shows the pictures, price, sections in priority order and similar products', async ({ page }) => {
   await openProduct(page, 'prd-101');
@@ -86,9 +42,7 @@ test('an undiscounted product shows its one price, and one without similar produ
 
 test('a tap on a picture opens the viewer on all pictures, and its close icon closes it', async ({ page }) => {
   await openProduct(page, 'prd-101');
-  const presented = page.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
-  );
+  const presented = nextModalEvent(page, 'ionModalDidPresent');
   await screen(page).locator('.festiveSlide.swiper-slide-active').click();
   await presented;
   const viewer = page.locator('ion-modal.imageviewer');
@@ -124,7 +78,7 @@ test('a guest tapping "Add To Cart" is sent to sign in and nothing is added', as
 });
 
 test('a signed-in shopper adds the product to the cart and lands on the cart', async ({ page }) => {
-  await signIn(page);
+  await seed(page, {}, await signedInRecord(page));
   await openProduct(page, 'prd-102');
   const sent = page.waitForRequest((r) => r.url() === `${API}/addOrRemoveFromCart` && r.method() === 'POST');
   await screen(page).locator('.addToCartButton').click();

@@ -1,33 +1,9 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { API, CREDENTIALS_DB, KV_DB, seed, showProduct, screen, signedInRecord } from './support';
+
 // The app shell against the stand-in shop: start-up, the side menu, the back
 // button and the spinner overlay.
-const API = 'http://localhost:3000';
-const SHOPPER = { email: 'shopper@velmora.test', password: 'Velmora123' };
-const KV_DB = 'velmora-kv';
-const CREDENTIALS_DB = 'velmora-credentials-browser-fallback';
-
-/** Writes texts into one of the app's browser stores (an IndexedDB database with one "kv" store). */
-async function seedStore(page: Page, db: string, values: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    ({ db, values }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(db, 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of Object.entries(values)) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { db, values },
-  );
-}
 
 /** Reads one text back from a browser store (null when absent). */
 async function readStore(page: Page, db: string, key: string): Promise<string | null> {
@@ -48,21 +24,6 @@ async function readStore(page: Page, db: string, key: string): Promise<string | 
       }),
     { db, key },
   );
-}
-
-/** Prepares storage before the app starts: a page of the app's origin that is not the app. */
-async function seed(page: Page, kv: Record<string, string>, credentials: Record<string, string> = {}): Promise<void> {
-  await page.goto('/assets/default.png');
-  if (Object.keys(kv).length) await seedStore(page, KV_DB, kv);
-  if (Object.keys(credentials).length) await seedStore(page, CREDENTIALS_DB, credentials);
-}
-
-/** A signed-in record from the stand-in's demo account. */
-async function signedInRecord(page: Page): Promise<Record<string, string>> {
-  const reply = await page.request.post(`${API}/login`, { data: SHOPPER });
-  const body = await reply.json();
-  expect(body.code).toBe(200);
-  return { userObj: JSON.stringify(body.data), vlmToken: String(body.data.deviceToken) };
 }
 
 /** Counts the app's requests to one back-end operation. */
@@ -230,12 +191,8 @@ test('the spinner overlay is gone 15000 ms after a lone spinner-on', async ({ pa
   await page.clock.install();
   await page.goto('/');
   await page.waitForURL('**/home/dashboard');
-  await page.evaluate(() => {
-    history.pushState({}, '', '/product-detail?product_id=prd-102');
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
-  const product = page.locator('app-product-detail:not(.ion-page-hidden)');
-  await expect(product.locator('.productName')).toBeVisible();
+  await showProduct(page, 'prd-102');
+  const product = screen(page);
   // Every spinner timer of the start and of the product's own load runs out first: its
   // load's forced switch-off (15 s), the screen's own switch-off 5 s after it showed, and
   // the overlay's 15 s after each of those values.

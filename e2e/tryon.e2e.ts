@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, Page, test } from '@playwright/test';
 
+import { nextModalEvent, openProduct, screen, seed } from './support';
+
 // The virtual try-on against the stand-ins: frames analysed by the face stand-in
 // from its fixtures, products of each try-on category from the shop stand-in.
 const FACE = 'http://localhost:3001';
@@ -35,56 +37,6 @@ async function analysedFrames(page: Page): Promise<Record<string, unknown>[]> {
   }));
 }
 
-/** Writes keys where the app's browser key-value storage persists them, before the app starts. */
-async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
-  await page.goto('/assets/default.png');
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('velmora-kv', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    values,
-  );
-}
-
-/** Lets the app start, then opens the product from its address. */
-async function openProduct(page: Page, productId: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/(home\/dashboard|info-window)/);
-  await showProduct(page, productId);
-}
-
-async function showProduct(page: Page, productId: string): Promise<void> {
-  await page.evaluate((id) => {
-    history.pushState({}, '', `/product-detail?product_id=${id}`);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, productId);
-  await expect(screen(page).locator('.productName')).toBeVisible();
-}
-
-function screen(page: Page) {
-  return page.locator('app-product-detail:not(.ion-page-hidden)');
-}
-
-/** Resolves when the next modal sheet has finished presenting (or dismissing). */
-function nextModalEvent(page: Page, event: 'ionModalDidPresent' | 'ionModalDidDismiss'): Promise<void> {
-  return page.evaluate(
-    (name) => new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })),
-    event,
-  );
-}
-
 async function bodyClasses(page: Page): Promise<string[]> {
   return page.evaluate((names) => names.filter((n) => document.body.classList.contains(n)), TRY_ON_CLASSES);
 }
@@ -93,7 +45,7 @@ test.describe('try-on with analysed frames', () => {
   test('draws each category on the frames, pans through them and opens the full-screen try-on', async ({ page }) => {
     test.setTimeout(120_000);
     const frames = await analysedFrames(page);
-    await seedStorage(page, { tryOnData: JSON.stringify(frames), tryOnIsOn: '1' });
+    await seed(page, { tryOnData: JSON.stringify(frames), tryOnIsOn: '1' });
 
     for (const [category, id, kinds] of PRODUCTS) {
       // A fresh start per product: the screen reads the product id once, when it is created.

@@ -8,13 +8,15 @@
  *   camera.settle(0, ['abc']);       // ...until a test answers one
  *   const face = TestBed.inject(FakeFaceService);
  *   face.reply({ status: 200, data: [...] });
+ *
+ * `tryOnFrame(index, overrides)` builds a sample analysed frame.
  */
 import { Injectable, Provider } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { AudioBridge, AudioTrack } from '../app/bridge/audio.service';
 import { CameraPreviewBridge, CameraPreviewSettings, StillPictureOptions } from '../app/bridge/camera-preview.service';
-import { FaceServiceReply } from '../app/model';
+import { FaceServiceReply, TryOnFrame } from '../app/model';
 
 interface PendingPicture {
   options: StillPictureOptions;
@@ -143,4 +145,29 @@ export function provideTryOnFakes(): Provider[] {
     { provide: CameraPreviewBridge, useExisting: FakeCameraPreviewBridge },
     { provide: AudioBridge, useExisting: FakeAudioBridge },
   ];
+}
+
+/**
+ * A sample analysed frame of a 480 x 640 picture: a face looking ahead, its right ear
+ * showing and its left ear hidden, and the picture `data:image/jpeg;base64,frame<index>`.
+ */
+export function tryOnFrame(index: number, overrides: Partial<TryOnFrame> = {}): TryOnFrame {
+  return {
+    index,
+    width: 480,
+    height: 640,
+    scale: 0.8,
+    rotation: 0,
+    center_nose: [240, 320],
+    left_ear: [180, 360],
+    right_ear: [300, 360],
+    left_nose_point: [225, 330],
+    right_nose_point: [255, 330],
+    neck_point: [240, 480],
+    tikka_point: [240, 150],
+    left_ear_on: false,
+    right_ear_on: true,
+    url: `data:image/jpeg;base64,frame${index}`,
+    ...overrides,
+  };
 }

@@ -5,6 +5,7 @@ import { ModalController, provideIonicAngular } from '@ionic/angular/standalone'
 
 import { FakeKeyValueStorage } from '../../testing/fakes';
 import { provideServiceTesting } from '../../testing/service-testing';
+import { tryOnFrame } from '../../testing/tryon-fakes';
 import { ProductDetailPageModule } from '../catalogue/product-detail/product-detail.module';
 import { ProductDetailPage } from '../catalogue/product-detail/product-detail.page';
 import { ProductDetail, TryOnFrame } from '../model';
@@ -13,24 +14,9 @@ import { PICTURE_LOADER } from './overlay/overlay';
 import { TryOnModalComponent } from './try-on-modal/try-on-modal.component';
 import { TryOnUploaderComponent } from './try-on-uploader/try-on-uploader.component';
 
+/** The sample frame, its picture named `f<index>`. */
 function frame(index: number): TryOnFrame {
-  return {
-    index,
-    width: 480,
-    height: 640,
-    scale: 0.8,
-    rotation: 0,
-    center_nose: [240, 320],
-    left_ear: [180, 360],
-    right_ear: [300, 360],
-    left_nose_point: [225, 330],
-    right_nose_point: [255, 330],
-    neck_point: [240, 480],
-    tikka_point: [240, 150],
-    left_ear_on: false,
-    right_ear_on: true,
-    url: `data:image/jpeg;base64,f${index}`,
-  };
+  return tryOnFrame(index, { url: `data:image/jpeg;base64,f${index}` });
 }
 
 function product(overrides: Partial<ProductDetail> = {}): ProductDetail {

@@ -3,31 +3,12 @@ import { IonContent, IonIcon, ModalController, provideIonicAngular } from '@ioni
 import { Subject } from 'rxjs';
 
 import { FakeKeyValueStorage, provideBridgeFakes } from '../../../testing/fakes';
-import { ProductDetail, TryOnFrame } from '../../model';
+import { tryOnFrame as frame } from '../../../testing/tryon-fakes';
+import { ProductDetail } from '../../model';
 import { ProductService } from '../../services/product.service';
 import { PICTURE_LOADER } from '../overlay/overlay';
 import { TryOnFrameComponent } from '../overlay/try-on-frame.component';
 import { TryOnModalComponent } from './try-on-modal.component';
-
-function frame(index: number): TryOnFrame {
-  return {
-    index,
-    width: 480,
-    height: 640,
-    scale: 0.8,
-    rotation: 0,
-    center_nose: [240, 320],
-    left_ear: [180, 360],
-    right_ear: [300, 360],
-    left_nose_point: [225, 330],
-    right_nose_point: [255, 330],
-    neck_point: [240, 480],
-    tikka_point: [240, 150],
-    left_ear_on: false,
-    right_ear_on: true,
-    url: `data:image/jpeg;base64,frame${index}`,
-  };
-}
 
 const EARRINGS = {
   productName: 'Gold drops',

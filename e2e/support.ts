@@ -1,0 +1,77 @@
+import { expect, Page } from '@playwright/test';
+
+// Helpers shared by the browser tests: the stand-ins' addresses, the app's browser
+// stores, the demo account's sign-in and opening the product screen.
+export const API = 'http://localhost:3000';
+export const SHOPPER = { email: 'shopper@velmora.test', password: 'Velmora123' };
+export const KV_DB = 'velmora-kv';
+export const CREDENTIALS_DB = 'velmora-credentials-browser-fallback';
+
+/** Writes texts into one of the app's browser stores (an IndexedDB database with one "kv" store). */
+export async function seedStore(page: Page, db: string, values: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ({ db, values }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(db, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          for (const [key, value] of Object.entries(values)) tx.objectStore('kv').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { db, values },
+  );
+}
+
+/**
+ * Prepares storage before the app starts, from a page of the app's origin that is not the app:
+ * `kv` into the key-value store, `credentials` into the browser credential store.
+ */
+export async function seed(page: Page, kv: Record<string, string>, credentials: Record<string, string> = {}): Promise<void> {
+  await page.goto('/assets/default.png');
+  if (Object.keys(kv).length) await seedStore(page, KV_DB, kv);
+  if (Object.keys(credentials).length) await seedStore(page, CREDENTIALS_DB, credentials);
+}
+
+/** A signed-in record (`userObj`, `vlmToken`) from the stand-in's demo account. */
+export async function signedInRecord(page: Page): Promise<Record<string, string>> {
+  const reply = await page.request.post(`${API}/login`, { data: SHOPPER });
+  const body = await reply.json();
+  expect(body.code).toBe(200);
+  return { userObj: JSON.stringify(body.data), vlmToken: String(body.data.deviceToken) };
+}
+
+/** Lets the app start (it opens its own first screen), then opens the product from its address. */
+export async function openProduct(page: Page, productId: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL(/\/(home\/dashboard|info-window)/);
+  await showProduct(page, productId);
+}
+
+/** Opens the product from its address through the history of the running app. */
+export async function showProduct(page: Page, productId: string): Promise<void> {
+  await page.evaluate((id) => {
+    history.pushState({}, '', `/product-detail?product_id=${id}`);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, productId);
+  await expect(screen(page).locator('.productName')).toBeVisible();
+}
+
+/** The product screen on view (a hidden one may stay in the page stack). */
+export function screen(page: Page) {
+  return page.locator('app-product-detail:not(.ion-page-hidden)');
+}
+
+/** Resolves when the next modal sheet has finished presenting (or dismissing). */
+export function nextModalEvent(page: Page, event: 'ionModalDidPresent' | 'ionModalDidDismiss'): Promise<void> {
+  return page.evaluate(
+    (name) => new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })),
+    event,
+  );
+}

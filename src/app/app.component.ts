@@ -156,9 +156,7 @@ export class AppComponent implements AfterViewInit {
 
   /** Restores the stored user (a guest's record becomes "{}") and opens the first screen. */
   async setRootPage(): Promise<void> {
-    const record = this.userService.getStoredUser();
-    await this.userService.setAuthForUser(record).catch(() => undefined);
-    await this.userService.setToken(record).catch(() => undefined);
+    await this.userService.restoreStoredUser();
     if (this.storage.get(StorageKeys.infoWindow) === null) {
       this.storage.set(StorageKeys.infoWindow, '1').catch(() => undefined);
       void this.navCtrl.navigateRoot('/info-window');

@@ -115,9 +115,9 @@ describe('UserService', () => {
       { name: 'not JSON', stored: '{"_id":"u1", deviceTok', user: {}, signedIn: false },
       { name: 'JSON that is not a record', stored: '"tok"', user: {}, signedIn: false },
       { name: 'JSON null', stored: 'null', user: {}, signedIn: false },
-    ])('$name', ({ stored, user, signedIn }) => {
+    ])('$name', async ({ stored, user, signedIn }) => {
       if (stored !== undefined) secure.seed({ userObj: stored });
-      expect(() => users.restoreStoredUser()).not.toThrow();
+      await expect(users.restoreStoredUser()).resolves.toEqual(user);
       expect(users.currentUser).toEqual(user);
       expect(secure.get('userObj')).toBe(JSON.stringify(user));
       expect(events.includes('auth:true')).toBe(signedIn);

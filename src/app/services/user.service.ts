@@ -105,11 +105,14 @@ export class UserService extends BaseHttpService {
     }
   }
 
-  /** Start-up: publishes the stored record (a guest's becomes "{}") and restores its token. */
-  restoreStoredUser(): UserRecord {
+  /**
+   * Start-up: publishes the stored record (a guest's becomes "{}") and restores
+   * its token, in that order. A failed protected write does not stop the start.
+   */
+  async restoreStoredUser(): Promise<UserRecord> {
     const user = this.getStoredUser();
-    void this.setAuthForUser(user);
-    void this.setToken(user);
+    await this.setAuthForUser(user).catch(() => undefined);
+    await this.setToken(user).catch(() => undefined);
     return user;
   }
 

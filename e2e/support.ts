@@ -75,3 +75,27 @@ export function nextModalEvent(page: Page, event: 'ionModalDidPresent' | 'ionMod
     event,
   );
 }
+
+/**
+ * Waits for what a shopper waits for before tapping: the app's spinner overlay
+ * gone. Call it after anything that sends a request with the spinner.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.spinnerMainHome')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/**
+ * Fails on any serious or critical accessibility violation on the page as it
+ * is now (axe-core's WCAG 2 A/AA rules). `include` narrows the check to one
+ * part, such as an opened pop-up.
+ */
+export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (include) builder = builder.include(include);
+  const results = await builder.analyze();
+  const blocking = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
+  expect(blocking, blocking.join('\n')).toEqual([]);
+}

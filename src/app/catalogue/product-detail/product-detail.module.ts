@@ -12,26 +12,23 @@ import {
   IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { register } from 'swiper/element/bundle';
 
 import { SharedModule } from '../../shared/shared.module';
 import { TryOnFrameComponent } from '../../tryon/overlay/try-on-frame.component';
 import { TryOnModalComponent } from '../../tryon/try-on-modal/try-on-modal.component';
 import { ProductDetailPage } from './product-detail.page';
-import { SwiperOptionsDirective } from './swiper-options.directive';
-
-// Defines <swiper-container> and <swiper-slide> (once per app; later calls do nothing).
-register();
+import { SwiperOptionsDirective } from '../../shared/swiper/swiper-options.directive';
 
 const routes: Routes = [
   { path: '', component: ProductDetailPage },
 ];
 
 @NgModule({
-  declarations: [ProductDetailPage, SwiperOptionsDirective, TryOnModalComponent],
+  declarations: [ProductDetailPage, TryOnModalComponent],
   imports: [
     RouterModule.forChild(routes),
     SharedModule,
+    SwiperOptionsDirective,
     TryOnFrameComponent,
     IonHeader,
     IonToolbar,

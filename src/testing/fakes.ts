@@ -12,6 +12,7 @@
  */
 import { Injectable, Provider } from '@angular/core';
 
+import { AppExitBridge } from '../app/bridge/app-exit.service';
 import { CameraBridge, CapturedPicture, PictureSource } from '../app/bridge/camera.service';
 import { FacebookBridge, FacebookLoginResult, FacebookLoginStatus } from '../app/bridge/facebook.service';
 import { KeyValueStorage } from '../app/bridge/key-value-storage.service';
@@ -167,6 +168,15 @@ export class FakeFacebookBridge extends FacebookBridge {
   }
 }
 
+/** Leaving the app: counts the calls instead of closing anything. */
+@Injectable()
+export class FakeAppExitBridge extends AppExitBridge {
+  exits = 0;
+  async exitApp(): Promise<void> {
+    this.exits++;
+  }
+}
+
 /** Providers that swap every phone adapter for the fakes above. */
 export function provideBridgeFakes(): Provider[] {
   return [
@@ -176,11 +186,13 @@ export function provideBridgeFakes(): Provider[] {
     FakeCameraBridge,
     FakeLocationBridge,
     FakeFacebookBridge,
+    FakeAppExitBridge,
     { provide: KeyValueStorage, useExisting: FakeKeyValueStorage },
     { provide: SecureStorage, useExisting: FakeSecureStorage },
     { provide: PlatformBridge, useExisting: FakePlatformBridge },
     { provide: CameraBridge, useExisting: FakeCameraBridge },
     { provide: LocationBridge, useExisting: FakeLocationBridge },
     { provide: FacebookBridge, useExisting: FakeFacebookBridge },
+    { provide: AppExitBridge, useExisting: FakeAppExitBridge },
   ];
 }

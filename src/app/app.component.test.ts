@@ -19,7 +19,7 @@ import { CommonService } from './services/common.service';
 import { NotificationService } from './services/notification.service';
 import { settings } from './services/settings';
 import { UserService } from './services/user.service';
-import { FakeKeyValueStorage, FakeSecureStorage } from '../testing/fakes';
+import { FakeKeyValueStorage, FakePlatformBridge, FakeSecureStorage } from '../testing/fakes';
 import { FakeNavController, FakeRouter, provideServiceTesting } from '../testing/service-testing';
 import { FakePushBridge, FakeSplashBridge, FakeStatusBarBridge, provideShellFakes } from '../testing/shell-fakes';
 
@@ -45,13 +45,9 @@ const CATALOGUE = {
 /** Platform stand-in: ready at once, a back-button stream the test drives. */
 @Injectable()
 class FakePlatform {
-  android = false;
   readonly backButton = new Subject<unknown>();
   ready(): Promise<string> {
     return Promise.resolve('dom');
-  }
-  is(name: string): boolean {
-    return name === 'android' && this.android;
   }
 }
 
@@ -520,10 +516,7 @@ describe('AppComponent', () => {
         `startInit:${settings.ONESIGNAL_APP_ID}:`,
         'showInForeground:true',
         'subscription:true',
-        'vibrate:true',
-        'sound:true',
         'getIds',
-        'endInit',
       ]);
       push.giveIds('player-7');
       await flush();
@@ -535,7 +528,7 @@ describe('AppComponent', () => {
 
     it('gives the sender id on Android only', async () => {
       configure(signedInSeed());
-      TestBed.inject(FakePlatform).android = true;
+      Object.assign(TestBed.inject(FakePlatformBridge), { native: true, name: 'android' });
       await start();
       await vi.advanceTimersByTimeAsync(500);
       expect(push.calls).toContain(`startInit:${settings.ONESIGNAL_APP_ID}:${settings.FIREBASE_SENDERID}`);

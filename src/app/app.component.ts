@@ -1,5 +1,5 @@
 import { animate, state, style, transition, trigger } from '@angular/animations';
-import { AfterViewInit, Component } from '@angular/core';
+import { AfterViewInit, Component, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import {
   ActionSheetController,
@@ -33,14 +33,17 @@ import {
 } from './app/side-menu';
 import { PushAdditionalData, PushBridge, PushIds } from './bridge/push.service';
 import { KeyValueStorage } from './bridge/key-value-storage.service';
+import { PlatformBridge } from './bridge/platform.service';
 import { SplashBridge } from './bridge/splash.service';
 import { StatusBarBridge } from './bridge/status-bar.service';
 import { FilterDefinitions, NavigationRequest, ReplyEnvelope, UserRecord } from './model';
 import { CommonService } from './services/common.service';
+import { ignoreFailure } from './services/ignore-failure';
 import { NotificationService } from './services/notification.service';
 import { ProductService } from './services/product.service';
 import { StorageKeys, settings } from './services/settings';
 import { UserService } from './services/user.service';
+import { isRecord } from './services/stored-json';
 
 /** The side menu's id, so that the shell's enable/close calls address this menu. */
 export const MAIN_MENU_ID = 'main-menu';
@@ -76,6 +79,22 @@ const NAVIGATION_SETTLE_MS = 5000;
   ],
 })
 export class AppComponent implements AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly platformBridge = inject(PlatformBridge);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly userService = inject(UserService);
+  private readonly commonService = inject(CommonService);
+  private readonly productService = inject(ProductService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly statusBar = inject(StatusBarBridge);
+  private readonly splash = inject(SplashBridge);
+  private readonly push = inject(PushBridge);
+
   readonly menuId = MAIN_MENU_ID;
 
   /** The side-menu model, rebuilt on every sign-in state value. */
@@ -91,22 +110,7 @@ export class AppComponent implements AfterViewInit {
   private menuQueue: Promise<unknown>;
   private resolveMenuReady!: () => void;
 
-  constructor(
-    private platform: Platform,
-    private router: Router,
-    private navCtrl: NavController,
-    private menuCtrl: MenuController,
-    private modalCtrl: ModalController,
-    private actionSheetCtrl: ActionSheetController,
-    private userService: UserService,
-    private commonService: CommonService,
-    private productService: ProductService,
-    private notificationService: NotificationService,
-    private storage: KeyValueStorage,
-    private statusBar: StatusBarBridge,
-    private splash: SplashBridge,
-    private push: PushBridge,
-  ) {
+  constructor() {
     addIcons({ chevronDownOutline, settingsOutline });
     this.menuQueue = new Promise<void>((resolve) => (this.resolveMenuReady = resolve));
     this.menuItems = this.buildMenu();
@@ -158,7 +162,7 @@ export class AppComponent implements AfterViewInit {
   async setRootPage(): Promise<void> {
     await this.userService.restoreStoredUser();
     if (this.storage.get(StorageKeys.infoWindow) === null) {
-      this.storage.set(StorageKeys.infoWindow, '1').catch(() => undefined);
+      this.storage.set(StorageKeys.infoWindow, '1').catch(ignoreFailure);
       void this.navCtrl.navigateRoot('/info-window');
     } else {
       void this.navCtrl.navigateRoot('/home/dashboard');
@@ -176,11 +180,11 @@ export class AppComponent implements AfterViewInit {
       next: (reply: ReplyEnvelope<FilterDefinitions>) => {
         if (reply?.code !== 200) return;
         const data = reply.data;
-        if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-        this.storage.set(StorageKeys.filters, JSON.stringify(data)).catch(() => undefined);
+        if (!isRecord(data)) return;
+        this.storage.set(StorageKeys.filters, JSON.stringify(data)).catch(ignoreFailure);
         fillMenuGroups(this.menuItems, data);
       },
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 
@@ -200,7 +204,7 @@ export class AppComponent implements AfterViewInit {
     try {
       const sheet = await this.actionSheetCtrl.getTop();
       if (sheet) {
-        sheet.dismiss().catch(() => undefined);
+        sheet.dismiss().catch(ignoreFailure);
         return;
       }
     } catch {
@@ -209,7 +213,7 @@ export class AppComponent implements AfterViewInit {
     try {
       const modal = await this.modalCtrl.getTop();
       if (modal) {
-        modal.dismiss().catch(() => undefined);
+        modal.dismiss().catch(ignoreFailure);
         return;
       }
     } catch {
@@ -217,7 +221,7 @@ export class AppComponent implements AfterViewInit {
     }
     try {
       if (await this.menuCtrl.isOpen(MAIN_MENU_ID)) {
-        this.menuCtrl.close(MAIN_MENU_ID).catch(() => undefined);
+        this.menuCtrl.close(MAIN_MENU_ID).catch(ignoreFailure);
         return;
       }
     } catch {
@@ -282,7 +286,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   closeMenu(): void {
-    this.menuCtrl.close(MAIN_MENU_ID).catch(() => undefined);
+    this.menuCtrl.close(MAIN_MENU_ID).catch(ignoreFailure);
   }
 
   /** Whether the header shows the user (a picture or a name) rather than the guest. */
@@ -346,46 +350,39 @@ export class AppComponent implements AfterViewInit {
 
   /**
    * Starts the push service and registers the device's player id with the
-   * back end. A failure ends the steps quietly; the start is always completed.
+   * back end. A failure ends the steps quietly.
    */
   async oneSignalInit(): Promise<void> {
     try {
       this.pushNotificationStatus = true;
-      const senderId = this.platform.is('android') ? settings.FIREBASE_SENDERID : '';
+      const senderId = this.platformBridge.platform() === 'android' ? settings.FIREBASE_SENDERID : '';
       await this.push.startInit(settings.ONESIGNAL_APP_ID, senderId);
       await this.push.showInForeground(true);
       await this.push.setSubscription(this.pushNotificationStatus);
-      await this.push.enableVibrate(true);
-      await this.push.enableSound(true);
-      this.push.getIds().then(
-        (ids) => this.registerDevice(ids),
-        () => undefined,
-      );
+      this.push.getIds().then((ids) => this.registerDevice(ids), ignoreFailure);
     } catch {
       // Push set-up is best effort; nothing is shown.
-    } finally {
-      await this.push.endInit().catch(() => undefined);
     }
   }
 
   /** The back end accepted the device: subscription on again and the status key stored. */
   activateOneSignal(): void {
-    this.push.setSubscription(this.pushNotificationStatus).catch(() => undefined);
-    this.storage.set(StorageKeys.onesignalStatus, 'true').catch(() => undefined);
+    this.push.setSubscription(this.pushNotificationStatus).catch(ignoreFailure);
+    this.storage.set(StorageKeys.onesignalStatus, 'true').catch(ignoreFailure);
   }
 
   private registerDevice(ids: PushIds): void {
     const playerId = typeof ids?.userId === 'string' ? ids.userId : '';
     // Without a player id there is nothing the back end could send to.
     if (!playerId) return;
-    this.storage.set(StorageKeys.onesignalId, playerId).catch(() => undefined);
+    this.storage.set(StorageKeys.onesignalId, playerId).catch(ignoreFailure);
     const userId = this.commonService.getUser()?._id;
     this.userService.deviceRegister({ onesignal_id: playerId, user_id: userId }).subscribe({
       next: (reply) => {
         if (reply?.code !== 200) return;
         this.activateOneSignal();
-        this.storage.set(StorageKeys.pushActivated, '1').catch(() => undefined);
-        this.storage.set(StorageKeys.pushActivatedId, playerId).catch(() => undefined);
+        this.storage.set(StorageKeys.pushActivated, '1').catch(ignoreFailure);
+        this.storage.set(StorageKeys.pushActivatedId, playerId).catch(ignoreFailure);
         const current = this.notificationService.getNotificationData();
         this.notificationService.setNotificationStatus({
           status: 'activated',
@@ -395,8 +392,8 @@ export class AppComponent implements AfterViewInit {
         });
       },
       error: () => {
-        this.storage.set(StorageKeys.pushActivated, '0').catch(() => undefined);
-        this.storage.set(StorageKeys.pushActivatedId, 'null').catch(() => undefined);
+        this.storage.set(StorageKeys.pushActivated, '0').catch(ignoreFailure);
+        this.storage.set(StorageKeys.pushActivatedId, 'null').catch(ignoreFailure);
       },
     });
   }
@@ -446,7 +443,7 @@ export class AppComponent implements AfterViewInit {
   private enableMenu(on: boolean): Promise<unknown> {
     this.menuQueue = this.menuQueue
       .then(() => this.menuCtrl.enable(on, MAIN_MENU_ID))
-      .catch(() => undefined);
+      .catch(ignoreFailure);
     return this.menuQueue;
   }
 
@@ -474,7 +471,7 @@ export class AppComponent implements AfterViewInit {
         ),
         timeout(NAVIGATION_SETTLE_MS),
       ),
-    ).catch(() => undefined);
+    ).catch(ignoreFailure);
     this.commonService.changePages(request);
     await settled;
   }

@@ -11,7 +11,7 @@
  */
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
+import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular/standalone';
 
@@ -55,8 +55,9 @@ export class FakeNavController {
 /** A Router stand-in whose `navigate` records a plain change in FakeNavController. */
 @Injectable()
 export class FakeRouter {
+  private readonly nav = inject(FakeNavController);
+
   url = '/';
-  constructor(private readonly nav: FakeNavController) {}
   navigate(commands: unknown[], extras?: { queryParams?: Record<string, unknown> }): Promise<boolean> {
     this.nav.calls.push({ kind: 'plain', url: urlOf(commands), queryParams: extras?.queryParams });
     return Promise.resolve(true);

@@ -6,7 +6,7 @@ import { StatusBarBridge } from '../app/bridge/status-bar.service';
 
 /** Status bar stand-in: records the styles asked for, in order. */
 @Injectable()
-export class FakeStatusBarBridge {
+export class FakeStatusBarBridge extends StatusBarBridge {
   calls: string[] = [];
   async styleDefault(): Promise<void> {
     this.calls.push('default');
@@ -18,7 +18,7 @@ export class FakeStatusBarBridge {
 
 /** Splash screen stand-in: counts the hides. */
 @Injectable()
-export class FakeSplashBridge {
+export class FakeSplashBridge extends SplashBridge {
   hidden = 0;
   async hide(): Promise<void> {
     this.hidden++;
@@ -31,7 +31,7 @@ export class FakeSplashBridge {
  * `giveIds` or `failIds`, and lets a test tap or deliver pushes.
  */
 @Injectable()
-export class FakePushBridge {
+export class FakePushBridge extends PushBridge {
   calls: string[] = [];
   private tapHandlers: ((data: PushAdditionalData | null) => void)[] = [];
   private arrivalHandlers: (() => void)[] = [];
@@ -54,18 +54,9 @@ export class FakePushBridge {
   async setSubscription(on: boolean): Promise<void> {
     this.calls.push(`subscription:${on}`);
   }
-  async enableVibrate(on: boolean): Promise<void> {
-    this.calls.push(`vibrate:${on}`);
-  }
-  async enableSound(on: boolean): Promise<void> {
-    this.calls.push(`sound:${on}`);
-  }
   getIds(): Promise<PushIds> {
     this.calls.push('getIds');
     return new Promise((resolve, reject) => this.pendingIds.push({ resolve, reject }));
-  }
-  async endInit(): Promise<void> {
-    this.calls.push('endInit');
   }
 
   /** Number of push starts so far. */

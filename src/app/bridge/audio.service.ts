@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject, Injectable } from '@angular/core';
+
+import { PlatformBridge } from './platform.service';
 
 /** One loaded sound of the app. Every call may reject; callers that do not care ignore it. */
 export interface AudioTrack {
@@ -17,7 +18,7 @@ export interface AudioTrack {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeAudioBridge() : new BrowserAudioBridge()),
+  useFactory: () => (inject(PlatformBridge).isNative() ? new NativeAudioBridge() : new BrowserAudioBridge()),
 })
 export abstract class AudioBridge {
   abstract load(path: string): AudioTrack;

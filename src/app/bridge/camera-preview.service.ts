@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject, Injectable } from '@angular/core';
+
+import { PlatformBridge } from './platform.service';
 
 /** Where and how the camera preview shows. */
 export interface CameraPreviewSettings {
@@ -34,7 +35,7 @@ export interface StillPictureOptions {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeCameraPreview() : new BrowserCameraPreview()),
+  useFactory: () => (inject(PlatformBridge).isNative() ? new NativeCameraPreview() : new BrowserCameraPreview()),
 })
 export abstract class CameraPreviewBridge {
   abstract start(settings: CameraPreviewSettings): Promise<void>;

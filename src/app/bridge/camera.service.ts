@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+
+import { PlatformBridge } from './platform.service';
 
 /** Where a picture comes from. */
 export type PictureSource = 'camera' | 'photos';
@@ -19,7 +21,7 @@ export interface CapturedPicture {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorCameraBridge() : new BrowserCameraBridge()),
+  useFactory: () => (inject(PlatformBridge).isNative() ? new CapacitorCameraBridge() : new BrowserCameraBridge()),
 })
 export abstract class CameraBridge {
   /** Takes or picks one picture as a file (not saved to the album, orientation corrected, JPEG). */

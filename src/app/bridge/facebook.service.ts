@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject, Injectable } from '@angular/core';
+
+import { PlatformBridge } from './platform.service';
 
 /** The Facebook log-in status: "connected" while an access token is held. */
 export interface FacebookLoginStatus {
@@ -27,7 +28,7 @@ type FacebookPlugin = typeof import('@capacitor-community/facebook-login').Faceb
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorFacebookBridge() : new BrowserFacebookBridge()),
+  useFactory: () => (inject(PlatformBridge).isNative() ? new CapacitorFacebookBridge() : new BrowserFacebookBridge()),
 })
 export abstract class FacebookBridge {
   abstract login(permissions: string[]): Promise<FacebookLoginResult>;

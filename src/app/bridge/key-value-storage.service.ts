@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject, Injectable } from '@angular/core';
 
 import { CachedStore, IndexedDbStore, PersistedStore } from './persisted-store';
+import { PlatformBridge } from './platform.service';
 
 /**
  * The device's key-value storage of texts (`searchHistory`, `filters`,
@@ -14,7 +14,7 @@ import { CachedStore, IndexedDbStore, PersistedStore } from './persisted-store';
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    new CachedStore(Capacitor.isNativePlatform() ? new PreferencesStore() : new IndexedDbStore('velmora-kv')),
+    new CachedStore(inject(PlatformBridge).isNative() ? new PreferencesStore() : new IndexedDbStore('velmora-kv')),
 })
 export abstract class KeyValueStorage {
   abstract init(): Promise<void>;

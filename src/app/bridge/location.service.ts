@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject, Injectable } from '@angular/core';
 
 import { LocationCoordinates } from '../model';
+import { PlatformBridge } from './platform.service';
 
 /**
  * The device position: whether location is switched on, a permission request,
@@ -9,7 +9,7 @@ import { LocationCoordinates } from '../model';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorLocationBridge() : new BrowserLocationBridge()),
+  useFactory: () => (inject(PlatformBridge).isNative() ? new CapacitorLocationBridge() : new BrowserLocationBridge()),
 })
 export abstract class LocationBridge {
   /** Whether location is enabled on the device; rejects when the question itself fails. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { FakePlatformBridge, provideBridgeFakes } from '../../testing/fakes';
 import { PushBridge } from './push.service';
 import { SplashBridge } from './splash.service';
 import { StatusBarBridge } from './status-bar.service';
@@ -48,9 +49,6 @@ describe('PushBridge', () => {
     await push.startInit('app', 'sender');
     await push.showInForeground(true);
     await push.setSubscription(true);
-    await push.enableVibrate(true);
-    await push.enableSound(true);
-    await push.endInit();
     await expect(push.getIds()).rejects.toThrow();
     expect(taps).toEqual([]);
     await expect(TestBed.inject(StatusBarBridge).styleBlackTranslucent()).resolves.toBeUndefined();
@@ -64,8 +62,9 @@ describe('PushBridge', () => {
     beforeEach(() => {
       plugin = fakeOneSignal();
       (window as any).plugins = { OneSignal: plugin };
+      TestBed.configureTestingModule({ providers: [provideBridgeFakes()] });
+      TestBed.inject(FakePlatformBridge).native = true;
       push = TestBed.inject(PushBridge);
-      (push as any).native = true;
     });
 
     it('initialises once per app id and attaches its listeners once, however often it starts', async () => {

@@ -1,6 +1,7 @@
-import { Injectable, NgZone } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import type { NotificationClickEvent, NotificationWillDisplayEvent, OneSignalPlugin } from 'onesignal-cordova-plugin';
+
+import { PlatformBridge } from './platform.service';
 
 /** The extra data that the shop attaches to a push message, as the push service hands it over. */
 export type PushAdditionalData = Record<string, unknown>;
@@ -15,22 +16,43 @@ const ID_WAIT_MS = 30000;
 
 /**
  * Push messages through OneSignal. On a phone it drives the OneSignal Cordova
- * plugin (loaded only there); in a browser there is no push service, so every
- * call is a quiet no-op and `getIds` fails.
+ * plugin (loaded on first use); a browser has no push service, so there every
+ * call does nothing and `getIds` fails.
  *
- * The calls follow the classic start sequence (begin the start, choose how
- * pushes show while the app is in front, subscription, vibration and sound,
- * ids, complete the start). With the current plugin the start itself is one
- * `initialize` call and the sender id comes from the native project's Firebase
- * configuration, so some steps have nothing left to do and are kept for the
- * callers' sake.
- *
- * Callbacks from the plugin arrive outside Angular; they are brought back into
- * the zone so that screen changes and field updates show.
+ * With the current plugin the start is one `initialize` call; the sender id
+ * comes from the native project's Firebase configuration, and vibration and
+ * sound from its notification channel.
  */
-@Injectable({ providedIn: 'root' })
-export class PushBridge {
-  private readonly native = Capacitor.isNativePlatform();
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(PlatformBridge).isNative() ? new OneSignalPushBridge() : new BrowserPushBridge()),
+})
+export abstract class PushBridge {
+  /** Registers the handler for a tapped push; it is given the push's extra data (or null). */
+  abstract onTapped(handler: (data: PushAdditionalData | null) => void): void;
+  /** Registers the handler for a push that arrived while the app runs. */
+  abstract onArrived(handler: () => void): void;
+  /** Starts the push service for the app id (the sender id is Android's, '' on iOS). */
+  abstract startInit(appId: string, senderId: string): Promise<void>;
+  /** Pushes that arrive while the app is in front are shown as notifications (or kept quiet). */
+  abstract showInForeground(show: boolean): Promise<void>;
+  /** Switches this device's push subscription on or off. */
+  abstract setSubscription(on: boolean): Promise<void>;
+  /**
+   * The device's ids. A fresh install may not have its player id yet; then the
+   * first subscription change that carries one answers, or the call fails after
+   * a while.
+   */
+  abstract getIds(): Promise<PushIds>;
+}
+
+/**
+ * The OneSignal plugin. Its callbacks arrive outside Angular; they are brought
+ * back into the zone so that screen changes and field updates show.
+ */
+class OneSignalPushBridge extends PushBridge {
+  private readonly zone = inject(NgZone);
+
   private plugin?: Promise<OneSignalPlugin | undefined>;
   private initialisedFor?: string;
   private displayInFront = true;
@@ -38,19 +60,14 @@ export class PushBridge {
   private arrivalHandlers: (() => void)[] = [];
   private listenersAttached = false;
 
-  constructor(private zone: NgZone) {}
-
-  /** Registers the handler for a tapped push; it is given the push's extra data (or null). */
   onTapped(handler: (data: PushAdditionalData | null) => void): void {
     this.tapHandlers.push(handler);
   }
 
-  /** Registers the handler for a push that arrived while the app runs. */
   onArrived(handler: () => void): void {
     this.arrivalHandlers.push(handler);
   }
 
-  /** Begins the push service's start for the app id (the sender id is Android's, '' on iOS). */
   async startInit(appId: string, _senderId: string): Promise<void> {
     const os = await this.load();
     if (!os) return;
@@ -61,12 +78,10 @@ export class PushBridge {
     this.attachListeners(os);
   }
 
-  /** Pushes that arrive while the app is in front are shown as notifications (or kept quiet). */
   async showInForeground(show: boolean): Promise<void> {
     this.displayInFront = show;
   }
 
-  /** Switches this device's push subscription on or off. */
   async setSubscription(on: boolean): Promise<void> {
     const os = await this.load();
     if (!os) return;
@@ -74,21 +89,6 @@ export class PushBridge {
     else os.User.pushSubscription.optOut();
   }
 
-  /** Vibration on arrival: the notification channel of the native project decides; nothing to set. */
-  async enableVibrate(_on: boolean): Promise<void> {
-    await this.load();
-  }
-
-  /** Sound on arrival: the notification channel of the native project decides; nothing to set. */
-  async enableSound(_on: boolean): Promise<void> {
-    await this.load();
-  }
-
-  /**
-   * The device's ids. A fresh install may not have its player id yet; then the
-   * first subscription change that carries one answers, or the call fails after
-   * a while. Fails at once in a browser.
-   */
   async getIds(): Promise<PushIds> {
     const os = await this.load();
     if (!os) throw new Error('Push messages are not available here');
@@ -111,13 +111,8 @@ export class PushBridge {
     });
   }
 
-  /** Completes the start; the current plugin has started with `initialize` already. */
-  async endInit(): Promise<void> {
-    await this.load();
-  }
-
+  /** The plugin, looked up once; undefined when the web view has none. */
   private load(): Promise<OneSignalPlugin | undefined> {
-    if (!this.native) return Promise.resolve(undefined);
     this.plugin ??= this.findPlugin().catch(() => undefined);
     return this.plugin;
   }
@@ -145,5 +140,31 @@ export class PushBridge {
       if (!this.displayInFront) event.preventDefault();
       this.zone.run(() => this.arrivalHandlers.forEach((handler) => handler()));
     });
+  }
+}
+
+class BrowserPushBridge extends PushBridge {
+  onTapped(_handler: (data: PushAdditionalData | null) => void): void {
+    // No pushes arrive in a browser tab.
+  }
+
+  onArrived(_handler: () => void): void {
+    // No pushes arrive in a browser tab.
+  }
+
+  async startInit(_appId: string, _senderId: string): Promise<void> {
+    // No push service to start.
+  }
+
+  async showInForeground(_show: boolean): Promise<void> {
+    // No push service to configure.
+  }
+
+  async setSubscription(_on: boolean): Promise<void> {
+    // No push service to subscribe to.
+  }
+
+  async getIds(): Promise<PushIds> {
+    throw new Error('Push messages are not available here');
   }
 }

@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject, Injectable } from '@angular/core';
 
 import { CachedStore, IndexedDbStore, PersistedStore } from './persisted-store';
+import { PlatformBridge } from './platform.service';
 
 /**
  * Protected credential storage for the texts that carry the back-end token
@@ -19,7 +19,7 @@ import { CachedStore, IndexedDbStore, PersistedStore } from './persisted-store';
   providedIn: 'root',
   useFactory: () =>
     new CachedStore(
-      Capacitor.isNativePlatform() ? new KeychainStore() : new IndexedDbStore('velmora-credentials-browser-fallback'),
+      inject(PlatformBridge).isNative() ? new KeychainStore() : new IndexedDbStore('velmora-credentials-browser-fallback'),
     ),
 })
 export abstract class SecureStorage {

@@ -1,26 +1,46 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { inject, Injectable } from '@angular/core';
+
+import { ignoreFailure } from '../services/ignore-failure';
+import { PlatformBridge } from './platform.service';
 
 /**
- * The phone's status bar. On a phone it is styled through the Capacitor
- * plugin; in a browser there is no status bar and every call is a quiet no-op.
- * A failing plugin call is swallowed: the status bar's look never stops start-up.
+ * The phone's status bar. On a phone it is styled through
+ * `@capacitor/status-bar` (loaded on first use); a browser has no status bar,
+ * so there every call does nothing. A failing plugin call is ignored: the
+ * status bar's look never stops start-up.
  */
-@Injectable({ providedIn: 'root' })
-export class StatusBarBridge {
-  private readonly native = Capacitor.isNativePlatform();
-
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(PlatformBridge).isNative() ? new CapacitorStatusBarBridge() : new BrowserStatusBarBridge()),
+})
+export abstract class StatusBarBridge {
   /** The platform's default look (dark text on a light bar, or as the system theme says). */
+  abstract styleDefault(): Promise<void>;
+  /** Light text over the app's content: the web view runs underneath a see-through bar. */
+  abstract styleBlackTranslucent(): Promise<void>;
+}
+
+class CapacitorStatusBarBridge extends StatusBarBridge {
+  private readonly plugin = () => import('@capacitor/status-bar');
+
   async styleDefault(): Promise<void> {
-    if (!this.native) return;
-    await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+    const { StatusBar, Style } = await this.plugin();
+    await StatusBar.setStyle({ style: Style.Default }).catch(ignoreFailure);
   }
 
-  /** Light text over the app's content: the web view runs underneath a see-through bar. */
   async styleBlackTranslucent(): Promise<void> {
-    if (!this.native) return;
-    await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
-    await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+    const { StatusBar, Style } = await this.plugin();
+    await StatusBar.setStyle({ style: Style.Dark }).catch(ignoreFailure);
+    await StatusBar.setOverlaysWebView({ overlay: true }).catch(ignoreFailure);
+  }
+}
+
+class BrowserStatusBarBridge extends StatusBarBridge {
+  async styleDefault(): Promise<void> {
+    // No status bar in a browser tab.
+  }
+
+  async styleBlackTranslucent(): Promise<void> {
+    // No status bar in a browser tab.
   }
 }

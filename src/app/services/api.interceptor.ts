@@ -12,6 +12,7 @@ import { Observable, tap } from 'rxjs';
 import { CommonService } from './common.service';
 import { InterceptorHeaders } from './settings';
 import { UserService } from './user.service';
+import { isRecord } from './stored-json';
 
 /**
  * Sees every request and reply of the app: drives the global spinner, shows
@@ -81,8 +82,8 @@ export function errorText(body: unknown): string {
   if (!body || typeof body !== 'object') return '';
   const { message, validation_errors: validation } = body as { message?: unknown; validation_errors?: unknown };
   let text = typeof message === 'string' ? message : '';
-  if (validation && typeof validation === 'object' && !Array.isArray(validation)) {
-    for (const value of Object.values(validation as Record<string, unknown>)) {
+  if (isRecord(validation)) {
+    for (const value of Object.values(validation)) {
       if (value === null || value === undefined) continue;
       const first = Array.isArray(value) ? value[0] : value;
       text = typeof first === 'string' ? first : '';

@@ -10,6 +10,8 @@ import { PlatformBridge } from '../bridge/platform.service';
 import { LocationResult, NavigationRequest, PictureResult, UserRecord } from '../model';
 import { StorageKeys } from './settings';
 import { UserService, hasToken } from './user.service';
+import { ignoreFailure } from './ignore-failure';
+import { isList, readStoredJson } from './stored-json';
 
 /** Fallback pictures shown when a picture fails to load. */
 export const DefaultPictures = {
@@ -85,21 +87,14 @@ export class CommonService {
 
   /** The recently viewed product ids, oldest first; empty when none (or when the stored text is unreadable). */
   getSearchHistory(): string[] {
-    const text = this.storage.get(StorageKeys.searchHistory);
-    if (!text) return [];
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return Array.isArray(parsed) ? (parsed as string[]) : [];
-    } catch {
-      return [];
-    }
+    return (readStoredJson(this.storage, StorageKeys.searchHistory, isList) as string[] | undefined) ?? [];
   }
 
   private addToSearchHistory(productId: unknown): void {
     let history = this.getSearchHistory();
     if (history.length >= HISTORY_KEEP) history = history.slice(-HISTORY_KEEP);
     history.push(productId as string);
-    this.storage.set(StorageKeys.searchHistory, JSON.stringify(history)).catch(() => undefined);
+    this.storage.set(StorageKeys.searchHistory, JSON.stringify(history)).catch(ignoreFailure);
   }
 
   /** Spinner on now, and off 15000 ms later whatever happens meanwhile. */
@@ -116,7 +111,7 @@ export class CommonService {
   /** A toast at the bottom for 3000 ms; resolves once it was created and asked to show. */
   async toastMessage(message: string): Promise<void> {
     const toast = await this.toastCtrl.create({ message, duration: TOAST_DURATION, position: 'bottom' });
-    toast.present().catch(() => undefined);
+    toast.present().catch(ignoreFailure);
   }
 
   /** The fallback for a picture that failed to load; kind "profile" picks by the user's gender. */
@@ -154,7 +149,7 @@ export class CommonService {
     try {
       return await this.location.isLocationEnabled();
     } catch {
-      this.location.requestPermission().catch(() => undefined);
+      this.location.requestPermission().catch(ignoreFailure);
       return false;
     }
   }

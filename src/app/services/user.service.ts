@@ -23,6 +23,8 @@ import {
 import { BaseHttpService } from './base-http.service';
 import { NotificationService } from './notification.service';
 import { StorageKeys, settings } from './settings';
+import { ignoreFailure } from './ignore-failure';
+import { isRecord, readStoredJson } from './stored-json';
 
 /** A request body: the fields the calling screen names. */
 export type RequestBody = Record<string, unknown>;
@@ -78,14 +80,19 @@ export class UserService extends BaseHttpService {
   setAuthForUser(record: UserRecord): Promise<void> {
     const user = record ?? {};
     this.userDataSubject.next(user);
-    return this.quiet(this.secureStorage.set(StorageKeys.userObj, JSON.stringify(user)));
+    const write = this.secureStorage.set(StorageKeys.userObj, JSON.stringify(user));
+    // Only a caller that waits for the write hears of its failure; the app keeps running on the cache.
+    ignoreFailure(write);
+    return write;
   }
 
   /** With a non-empty token: sign-in state true, then the token stored under `vlmToken`. Otherwise nothing. */
   setToken(record: UserRecord): Promise<void> {
     if (!hasToken(record)) return Promise.resolve();
     this.authStatusSubject.next(true);
-    return this.quiet(this.secureStorage.set(StorageKeys.vlmToken, record.deviceToken as string));
+    const write = this.secureStorage.set(StorageKeys.vlmToken, record.deviceToken as string);
+    ignoreFailure(write);
+    return write;
   }
 
   /**
@@ -95,14 +102,7 @@ export class UserService extends BaseHttpService {
    * instead of failing.
    */
   getStoredUser(): UserRecord {
-    const text = this.secureStorage.get(StorageKeys.userObj);
-    if (!text) return {};
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UserRecord) : {};
-    } catch {
-      return {};
-    }
+    return readStoredJson(this.secureStorage, StorageKeys.userObj, isRecord) ?? {};
   }
 
   /**
@@ -111,8 +111,8 @@ export class UserService extends BaseHttpService {
    */
   async restoreStoredUser(): Promise<UserRecord> {
     const user = this.getStoredUser();
-    await this.setAuthForUser(user).catch(() => undefined);
-    await this.setToken(user).catch(() => undefined);
+    await this.setAuthForUser(user).catch(ignoreFailure);
+    await this.setToken(user).catch(ignoreFailure);
     return user;
   }
 
@@ -124,8 +124,8 @@ export class UserService extends BaseHttpService {
    */
   async logoutUser(): Promise<void> {
     this.userDataSubject.next({});
-    void this.quiet(this.secureStorage.remove(StorageKeys.userObj));
-    void this.quiet(this.secureStorage.remove(StorageKeys.vlmToken));
+    ignoreFailure(this.secureStorage.remove(StorageKeys.userObj));
+    ignoreFailure(this.secureStorage.remove(StorageKeys.vlmToken));
     this.authStatusSubject.next(false);
     if (this.platform.isNative()) {
       try {
@@ -136,12 +136,6 @@ export class UserService extends BaseHttpService {
       }
     }
     await this.navCtrl.navigateRoot('/login');
-  }
-
-  /** A failed write of the protected copy is reported to the caller only; the app keeps running on the cache. */
-  private quiet(write: Promise<void>): Promise<void> {
-    write.catch(() => undefined);
-    return write;
   }
 
   // Account

@@ -8,6 +8,8 @@ import { PopupService } from './popup.service';
 import { QuantitySelectorComponent } from './quantity-selector/quantity-selector.component';
 import { SelectCountryComponent } from './select-country/select-country.component';
 import { SortComponent } from './sort/sort.component';
+import { TryOnModalComponent } from '../tryon/try-on-modal/try-on-modal.component';
+import { TryOnUploaderComponent } from '../tryon/try-on-uploader/try-on-uploader.component';
 
 /** An overlay controller whose overlays close at once with the given data. */
 function fakeController() {
@@ -106,5 +108,21 @@ describe('PopupService', () => {
     expect(modals.created[1]).toEqual(
       expect.objectContaining({ component: ImageViewerComponent, cssClass: 'imageviewer', componentProps: { image: ['a.jpg', 'b.jpg'] } }),
     );
+  });
+
+  it.each([
+    [[{ index: 0 }], [{ index: 0 }]],
+    [[], undefined],
+    [undefined, undefined],
+    ['not frames', undefined],
+  ])('the capture sheet closed with %j resolves with %j', async (closed, expected) => {
+    modals.closeWith(closed);
+    await expect(popups.openCaptureSheet()).resolves.toEqual(expected);
+    expect(modals.created[0]).toEqual({ component: TryOnUploaderComponent, cssClass: 'tryOnUploader' });
+  });
+
+  it('opens the full-screen try-on for the product', async () => {
+    await popups.openTryOn('p-9');
+    expect(modals.created[0]).toEqual({ component: TryOnModalComponent, cssClass: 'tryOnModal', componentProps: { product_id: 'p-9' } });
   });
 });

@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular/standalone';
 
-import { AppliedFilters, CountryRecord, FilterSelection } from '../model';
+import { AppliedFilters, CountryRecord, FilterSelection, TryOnFrame } from '../model';
 import { FilterComponent } from './filter/filter.component';
 import { ImageViewerComponent } from './image-viewer/image-viewer.component';
 import { OrderConfirmComponent } from './order-confirm/order-confirm.component';
@@ -17,10 +17,8 @@ import { SortComponent } from './sort/sort.component';
  */
 @Injectable({ providedIn: 'root' })
 export class PopupService {
-  constructor(
-    private modalCtrl: ModalController,
-    private popoverCtrl: PopoverController,
-  ) {}
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
 
   /** Filter sheet over the full height; a tap on the backdrop does not close it. {} means "clear all". */
   async openFilter(selectedFilters: AppliedFilters): Promise<FilterSelection | undefined> {
@@ -100,5 +98,28 @@ export class PopupService {
     });
     await modal.present();
     await modal.onDidDismiss();
+  }
+
+  /**
+   * The guided capture sheet of the try-on; resolves with the frames it
+   * recorded (undefined when it closed without any). Loaded on first use.
+   */
+  async openCaptureSheet(): Promise<TryOnFrame[] | undefined> {
+    const { TryOnUploaderComponent } = await import('../tryon/try-on-uploader/try-on-uploader.component');
+    const sheet = await this.modalCtrl.create({ component: TryOnUploaderComponent, cssClass: 'tryOnUploader' });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<TryOnFrame[]>();
+    return Array.isArray(data) && data.length > 0 ? data : undefined;
+  }
+
+  /** The full-screen try-on of a product over the stored frames; resolves once it is shown. Loaded on first use. */
+  async openTryOn(productId: string): Promise<void> {
+    const { TryOnModalComponent } = await import('../tryon/try-on-modal/try-on-modal.component');
+    const modal = await this.modalCtrl.create({
+      component: TryOnModalComponent,
+      cssClass: 'tryOnModal',
+      componentProps: { product_id: productId },
+    });
+    await modal.present();
   }
 }

@@ -95,6 +95,9 @@ describe('Inline try-on on the product screen', () => {
 
   async function settle(fixture: ComponentFixture<ProductDetailPage>) {
     await vi.advanceTimersByTimeAsync(0);
+    // The try-on sheets are loaded on first use.
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
   }
 

@@ -1,6 +1,7 @@
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
 import { TryOnFrame } from '../model';
 import { StorageKeys } from '../services/settings';
+import { isList, isRecord, readStoredJson } from '../services/stored-json';
 
 /**
  * The frames stored under `tryOnData`, or undefined when none are stored. A
@@ -9,13 +10,6 @@ import { StorageKeys } from '../services/settings';
  * records are left out.
  */
 export function readTryOnFrames(storage: KeyValueStorage): TryOnFrame[] | undefined {
-  const text = storage.get(StorageKeys.tryOnData);
-  if (text === null || text === undefined) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) return undefined;
-    return parsed.filter((f): f is TryOnFrame => typeof f === 'object' && f !== null && !Array.isArray(f));
-  } catch {
-    return undefined;
-  }
+  const frames = readStoredJson(storage, StorageKeys.tryOnData, isList);
+  return frames?.filter((f): f is TryOnFrame => isRecord(f));
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { heartOutline, homeOutline, notificationsOutline } from 'ionicons/icons';
@@ -32,10 +32,12 @@ const callWaves =
   imports: [IonIcon],
 })
 export class FooterTabBarComponent {
+  private readonly commonService = inject(CommonService);
+
   /** "picture": the emblem picture; "drawn": the gold emblem drawn in place. */
   @Input() emblem: 'picture' | 'drawn' = 'picture';
 
-  constructor(private commonService: CommonService) {
+  constructor() {
     addIcons({ homeOutline, heartOutline, notificationsOutline, 'call-waves': callWaves });
   }
 

@@ -1,4 +1,5 @@
 import { DetailSection, MetalDetailGroup } from '../../model';
+import { isRecord } from '../../services/stored-json';
 
 /** A label and value row or a certificate entry of a section's `detail` list, as received. */
 export interface DetailEntry {
@@ -50,10 +51,6 @@ export function checkForInnerChild(value: unknown, type: string): boolean {
     return Array.isArray(value);
   }
   return typeof value === type;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function priorityOf(section: DetailSection): number {

@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { GestureController, IonContent, ModalController } from '@ionic/angular/standalone';
+import { GestureController, IonContent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cartOutline, close, heart, heartOutline, search } from 'ionicons/icons';
 
@@ -19,12 +19,12 @@ import {
   stepFrame,
 } from '../../tryon/overlay/overlay';
 import { readTryOnFrames } from '../../tryon/try-on-store';
-import { TryOnModalComponent } from '../../tryon/try-on-modal/try-on-modal.component';
-import { TryOnUploaderComponent } from '../../tryon/try-on-uploader/try-on-uploader.component';
 import { CommonService } from '../../services/common.service';
 import { ProductService } from '../../services/product.service';
 import { PopupService } from '../../shared/popup.service';
 import { DetailBlock, buildDetailBlocks, checkForInnerChild, closeAll, filled } from './detail-blocks';
+import { ignoreFailure } from '../../services/ignore-failure';
+import { isRecord } from '../../services/stored-json';
 
 /** Swiper settings of the two carousels (Swiper's own parameter names). */
 export interface SliderOptions {
@@ -44,11 +44,7 @@ export const PRODUCT_NOT_LOADED = 'This product could not be loaded. Please try 
  * body, a bare text) leaves the screen as it was.
  */
 export function isProductRecord(reply: unknown): reply is ProductDetail {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    return false;
-  }
-  const record = reply as Record<string, unknown>;
-  return filled(record['productName']) || filled(record['productId']);
+  return isRecord(reply) && (filled(reply['productName']) || filled(reply['productId']));
 }
 
 /** A list as it came, or the empty list when the field is missing or not a list. */
@@ -63,6 +59,11 @@ function asList<T>(value: unknown): T[] {
   standalone: false,
 })
 export class ProductDetailPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly productService = inject(ProductService);
+  private readonly commonService = inject(CommonService);
+  private readonly popupService = inject(PopupService);
+
   @ViewChild(IonContent) content?: IonContent;
 
   productId = '';
@@ -97,7 +98,6 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   ppuLocal: PpuLocal = ppuLocalFor(PRODUCT_SCREEN_PROFILE);
 
   private readonly storage = inject(KeyValueStorage);
-  private readonly modalCtrl = inject(ModalController);
   private readonly loadPicture = inject(PICTURE_LOADER);
   private readonly frameGesture = new FrameStripGesture(inject(GestureController), (event) => this.imagesSlide(event));
   private captureOpen = false;
@@ -114,12 +114,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   private timers: ReturnType<typeof setTimeout>[] = [];
 
-  constructor(
-    private route: ActivatedRoute,
-    private productService: ProductService,
-    private commonService: CommonService,
-    private popupService: PopupService,
-  ) {
+  constructor() {
     addIcons({ heart, heartOutline, search, cartOutline, close });
   }
 
@@ -153,7 +148,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
         this.showProduct(reply, reload);
       },
       // The interceptor has already shown the error; what is on view stays.
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 
@@ -174,7 +169,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
         this.similarProducts = Array.isArray(data) ? data.filter((card) => typeof card === 'object' && card !== null) : undefined;
         this.later(() => this.applyHeight(), 2000);
       },
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 
@@ -192,36 +187,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   /** The main heart: adds the product in view to the wish list or removes it. */
   AddProductToWishList(productId: string, action: 'add' | 'remove'): void {
-    if (!this.commonService.checkForLoggedInStatus()) {
-      return;
-    }
-    const body = { product_id: productId, user_id: this.userId() ?? '', action };
-    this.productService.addProductToWishList(body).subscribe({
-      next: (reply: ReplyEnvelope | null) => {
-        if (reply?.code === 200) {
-          this.commonService.toastMessage(reply.message ?? '');
-          this.product2 = { ...this.product2, is_in_wishlist: action === 'add' ? 1 : 0 };
-        }
-      },
-      error: () => undefined,
-    });
+    this.changeWishList(productId, action, (mark) => (this.product2 = { ...this.product2, is_in_wishlist: mark }));
   }
 
   /** A similar product's heart. */
   addProductToWishList(productId: string | undefined, action: 'add' | 'remove', card: ProductCard): void {
-    if (!this.commonService.checkForLoggedInStatus()) {
-      return;
-    }
-    const body = { product_id: productId || this.productId, user_id: this.userId(), action };
-    this.productService.addProductToWishList(body).subscribe({
-      next: (reply: ReplyEnvelope | null) => {
-        if (reply?.code === 200) {
-          card.is_in_wishlist = action === 'add' ? 1 : 0;
-          this.commonService.toastMessage(reply.message ?? '');
-        }
-      },
-      error: () => undefined,
-    });
+    this.changeWishList(productId || this.productId, action, (mark) => (card.is_in_wishlist = mark));
   }
 
   addPRoductToCart(): void {
@@ -236,7 +207,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
           this.commonService.changePages({ path: 'cart', data: { from: 'product' } });
         }
       },
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 
@@ -262,10 +233,10 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   /** The shopper turned the try-on switch on or off (`tryonEnabled` already holds the new value). */
   valueChanges(): void {
     if (this.tryonEnabled) {
-      this.storage.set(StorageKeys.tryOnIsOn, '1').catch(() => undefined);
+      this.storage.set(StorageKeys.tryOnIsOn, '1').catch(ignoreFailure);
       if (!this.hasTryOnFrames()) this.openCaptureSheet();
     } else {
-      this.storage.remove(StorageKeys.tryOnIsOn).catch(() => undefined);
+      this.storage.remove(StorageKeys.tryOnIsOn).catch(ignoreFailure);
     }
   }
 
@@ -278,12 +249,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   async openTryOnModel(): Promise<void> {
     // The tap that ends a pan is not a tap on the frame.
     if (this.frameGesture.panned()) return;
-    const modal = await this.modalCtrl.create({
-      component: TryOnModalComponent,
-      cssClass: 'tryOnModal',
-      componentProps: { product_id: this.productId },
-    });
-    await modal.present();
+    await this.popupService.openTryOn(this.productId);
   }
 
   /** Pan moves on the strip: left to the previous frame, right to the next one. */
@@ -307,11 +273,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     if (this.captureOpen) return;
     this.captureOpen = true;
     try {
-      const sheet = await this.modalCtrl.create({ component: TryOnUploaderComponent, cssClass: 'tryOnUploader' });
-      await sheet.present();
-      const { data } = await sheet.onDidDismiss<TryOnFrame[]>();
-      if (Array.isArray(data) && data.length > 0) {
-        this.imagesForTryOn = data;
+      const frames = await this.popupService.openCaptureSheet();
+      if (frames) {
+        this.imagesForTryOn = frames;
         this.activeImage = 0;
       } else {
         this.tryonEnabled = false;
@@ -381,6 +345,26 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     if (!alreadyShown) {
       this.commonService.toastMessage(PRODUCT_NOT_LOADED);
     }
+  }
+
+  /**
+   * Adds a product to the wish list or removes it (signed in only); on a reply
+   * with code 200 its message shows and `mark` gets the card's new flag.
+   */
+  private changeWishList(productId: string, action: 'add' | 'remove', mark: (flag: 0 | 1) => void): void {
+    if (!this.commonService.checkForLoggedInStatus()) {
+      return;
+    }
+    const body = { product_id: productId, user_id: this.userId() ?? '', action };
+    this.productService.addProductToWishList(body).subscribe({
+      next: (reply: ReplyEnvelope | null) => {
+        if (reply?.code === 200) {
+          mark(action === 'add' ? 1 : 0);
+          this.commonService.toastMessage(reply.message ?? '');
+        }
+      },
+      error: ignoreFailure,
+    });
   }
 
   private userId(): string | undefined {

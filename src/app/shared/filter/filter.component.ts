@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular/standalone';
@@ -8,9 +8,9 @@ import { cartOutline, checkbox, searchOutline, squareOutline } from 'ionicons/ic
 import { KeyValueStorage } from '../../bridge/key-value-storage.service';
 import { AppliedFilters, FilterDefinitions, FilterOption, FilterSelection } from '../../model';
 import { ProductService } from '../../services/product.service';
-
-/** Storage key of the filter catalogue, written by the app shell. */
-export const FILTERS_STORAGE_KEY = 'filters';
+import { ignoreFailure } from '../../services/ignore-failure';
+import { StorageKeys } from '../../services/settings';
+import { isRecord, readStoredJson } from '../../services/stored-json';
 
 export const PRICE_RANGE_KEY = 'Price_Range';
 export const WEIGHT_RANGE_KEY = 'Weight_Range';
@@ -36,6 +36,11 @@ interface PriceBounds {
   standalone: false,
 })
 export class FilterComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly productService = inject(ProductService);
+  private readonly destroyRef = inject(DestroyRef);
+
   /** The listing's applied filters, handed in when the sheet opens. */
   @Input() selectedFilters?: AppliedFilters;
 
@@ -50,12 +55,7 @@ export class FilterComponent implements OnInit {
   /** Search text for the shown options; emptied whenever another key is selected. */
   searchValue = '';
 
-  constructor(
-    private modalCtrl: ModalController,
-    private storage: KeyValueStorage,
-    private productService: ProductService,
-    private destroyRef: DestroyRef,
-  ) {
+  constructor() {
     addIcons({ cartOutline, checkbox, searchOutline, squareOutline });
   }
 
@@ -80,7 +80,7 @@ export class FilterComponent implements OnInit {
           }
         },
         // The interceptor has shown the error; the sheet stays without sections.
-        error: () => undefined,
+        error: ignoreFailure,
       });
   }
 
@@ -250,21 +250,8 @@ export class FilterComponent implements OnInit {
 
   /** The stored catalogue, or undefined when none is stored or the text cannot be read. */
   private readStoredCatalogue(): FilterDefinitions | undefined {
-    const text = this.storage.get(FILTERS_STORAGE_KEY);
-    if (!text) {
-      return undefined;
-    }
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return isRecord(parsed) ? (parsed as FilterDefinitions) : undefined;
-    } catch {
-      return undefined;
-    }
+    return readStoredJson(this.storage, StorageKeys.filters, isRecord) as FilterDefinitions | undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 function toNumber(value: unknown, fallback: number): number {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 
 import { CommonService } from '../../services/common.service';
 
@@ -18,6 +18,8 @@ export const FEMALE_PROFILE_PICTURE = './assets/female.png';
   standalone: false,
 })
 export class ImageLoaderComponent {
+  private readonly commonService = inject(CommonService);
+
   /** The picture address; replaced by the fallback after a load error. */
   @Input() imageSrc?: string | null;
   /** Alternative text of the picture while it loads. */
@@ -31,8 +33,6 @@ export class ImageLoaderComponent {
   backGroundImage?: string;
 
   private fallbackTried = false;
-
-  constructor(private commonService: CommonService) {}
 
   imageLoaded(): void {
     if (this.backGroundImage) {

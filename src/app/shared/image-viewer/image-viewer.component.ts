@@ -1,11 +1,7 @@
-import { AfterViewInit, Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
-
-// Defines <swiper-container> and <swiper-slide> once for the whole app.
-register();
 
 /** Carousel settings of the picture viewer. */
 export const IMAGE_VIEWER_SLIDE_OPTS = {
@@ -21,10 +17,6 @@ export const IMAGE_VIEWER_SLIDE_OPTS = {
   },
 };
 
-interface SwiperElement extends HTMLElement {
-  initialize?: () => void;
-}
-
 /** Full-screen pictures of a product, one per slide, with pinch and double-tap zoom. */
 @Component({
   selector: 'app-image-viewer',
@@ -32,33 +24,27 @@ interface SwiperElement extends HTMLElement {
   styleUrls: ['./image-viewer.component.scss'],
   standalone: false,
 })
-export class ImageViewerComponent implements OnInit, AfterViewInit {
+export class ImageViewerComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+
   /** The picture addresses the viewer is opened with. */
   @Input() image?: string[] | null;
-
-  @ViewChild('slides') slidesRef?: ElementRef<SwiperElement>;
 
   /** The pictures shown, taken once when the viewer is created. */
   images: string[] = [];
   readonly slideOpts = IMAGE_VIEWER_SLIDE_OPTS;
+  /** The carousel's settings for these pictures. */
+  viewerOptions: typeof IMAGE_VIEWER_SLIDE_OPTS = IMAGE_VIEWER_SLIDE_OPTS;
 
-  constructor(private modalCtrl: ModalController) {
+  constructor() {
     addIcons({ close });
   }
 
   ngOnInit(): void {
     this.images = Array.isArray(this.image) ? this.image.filter((src) => typeof src === 'string' && src !== '') : [];
-  }
-
-  ngAfterViewInit(): void {
-    const el = this.slidesRef?.nativeElement;
-    if (!el || typeof el.initialize !== 'function') {
-      return;
-    }
     // Open on the second picture; a single picture is shown on its own slide.
     const lastIndex = Math.max(0, this.images.length - 1);
-    Object.assign(el, { ...this.slideOpts, initialSlide: Math.min(this.slideOpts.initialSlide, lastIndex) });
-    el.initialize();
+    this.viewerOptions = { ...this.slideOpts, initialSlide: Math.min(this.slideOpts.initialSlide, lastIndex) };
   }
 
   closeModal(): void {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
 
 import { OrderConfirmResult } from '../shared.types';
@@ -11,7 +11,7 @@ import { OrderConfirmResult } from '../shared.types';
   standalone: false,
 })
 export class OrderConfirmComponent {
-  constructor(private popoverCtrl: PopoverController) {}
+  private readonly popoverCtrl = inject(PopoverController);
 
   cancelOrder(): void {
     const result: OrderConfirmResult = { processOrder: false };

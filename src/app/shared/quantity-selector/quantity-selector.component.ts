@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
 
 import { SelectorFor } from '../shared.types';
@@ -14,6 +14,8 @@ export const SELECTABLE_VALUES: readonly number[] = [1, 2, 3, 4, 5];
   standalone: false,
 })
 export class QuantitySelectorComponent implements OnInit {
+  private readonly popoverCtrl = inject(PopoverController);
+
   /** "que" for a quantity, anything else (the cart gives "size") for a size. */
   @Input() selectorFor?: SelectorFor;
   /** The line's current quantity or size, as a number or a numeric text. */
@@ -23,8 +25,6 @@ export class QuantitySelectorComponent implements OnInit {
   cutomValue?: number | string | null;
 
   readonly values = SELECTABLE_VALUES;
-
-  constructor(private popoverCtrl: PopoverController) {}
 
   ngOnInit(): void {
     this.cutomValue = this.selected;

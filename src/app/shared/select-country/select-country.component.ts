@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -7,6 +7,7 @@ import { Subject, debounceTime } from 'rxjs';
 
 import { CountryRecord } from '../../model';
 import { UserService } from '../../services/user.service';
+import { ignoreFailure } from '../../services/ignore-failure';
 
 /** Time after the last keystroke before the country list is narrowed. */
 export const COUNTRY_SEARCH_DEBOUNCE_MS = 500;
@@ -19,6 +20,10 @@ export const COUNTRY_SEARCH_DEBOUNCE_MS = 500;
   standalone: false,
 })
 export class SelectCountryComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
+
   /** The country list; absent until the reply arrives. */
   countries?: CountryRecord[];
   /** The search text that narrows the list. */
@@ -26,11 +31,7 @@ export class SelectCountryComponent implements OnInit {
 
   private readonly searchInput = new Subject<string>();
 
-  constructor(
-    private modalCtrl: ModalController,
-    private userService: UserService,
-    private destroyRef: DestroyRef,
-  ) {
+  constructor() {
     addIcons({ close });
     this.searchInput
       .pipe(debounceTime(COUNTRY_SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
@@ -48,7 +49,7 @@ export class SelectCountryComponent implements OnInit {
           this.countries = Array.isArray(data) ? (data as CountryRecord[]) : undefined;
         },
         // The interceptor has shown the error; the shopper leaves with the close icon.
-        error: () => undefined,
+        error: ignoreFailure,
       });
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
 
 import { SortOption } from '../shared.types';
@@ -19,12 +19,12 @@ export const SORT_OPTIONS: readonly SortOption[] = [
   standalone: false,
 })
 export class SortComponent {
+  private readonly popoverCtrl = inject(PopoverController);
+
   /** The listing's current sort value. */
   @Input() selected?: string;
 
   readonly sortBy = SORT_OPTIONS;
-
-  constructor(private popoverCtrl: PopoverController) {}
 
   sortByApply(value: string): void {
     this.popoverCtrl.dismiss(value);

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 import { WearingImage } from '../../model';
+import { ignoreFailure } from '../../services/ignore-failure';
 
 // Jewellery overlay geometry: how a product's try-on pictures are prepared once
 // they have loaded, and where each piece lies over one analysed face frame.
@@ -196,7 +197,7 @@ export function prepareWearingImages(
           imageData.earRing = { width: natural.width, height: natural.height };
           prepareEarRingEntry(first, natural, ppuLocal);
         },
-        () => undefined,
+        ignoreFailure,
       ),
     );
   }
@@ -209,7 +210,7 @@ export function prepareWearingImages(
           imageData.necklace = { width: natural.width, height: natural.height };
           prepareNecklaceEntry(second, natural, ppuLocal);
         },
-        () => undefined,
+        ignoreFailure,
       ),
     );
   }

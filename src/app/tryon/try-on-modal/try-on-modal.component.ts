@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Inject, Input, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { GestureController, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -20,6 +20,7 @@ import {
   stepFrame,
 } from '../overlay/overlay';
 import { readTryOnFrames } from '../try-on-store';
+import { ignoreFailure } from '../../services/ignore-failure';
 
 /** Delay before the frame picture is measured, once the sheet is about to show. */
 export const MEASURE_DELAY_MS = 150;
@@ -36,6 +37,12 @@ export const MEASURE_DELAY_MS = 150;
   standalone: false,
 })
 export class TryOnModalComponent implements AfterViewInit, OnDestroy {
+  private readonly document = inject<Document>(DOCUMENT);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly productService = inject(ProductService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly loadPicture = inject<PictureLoader>(PICTURE_LOADER);
+
   @Input() product_id = '';
   @ViewChild('frameStrip') frameStrip?: ElementRef<HTMLElement>;
 
@@ -49,14 +56,9 @@ export class TryOnModalComponent implements AfterViewInit, OnDestroy {
   private readonly gesture: FrameStripGesture;
   private measureTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(
-    @Inject(DOCUMENT) private readonly document: Document,
-    private readonly storage: KeyValueStorage,
-    private readonly productService: ProductService,
-    private readonly modalCtrl: ModalController,
-    gestureCtrl: GestureController,
-    @Inject(PICTURE_LOADER) private readonly loadPicture: PictureLoader,
-  ) {
+  constructor() {
+    const gestureCtrl = inject(GestureController);
+
     addIcons({ close });
     this.gesture = new FrameStripGesture(gestureCtrl, (event) => this.imagesSlide(event));
   }
@@ -87,7 +89,7 @@ export class TryOnModalComponent implements AfterViewInit, OnDestroy {
         );
       },
       // The interceptor shows the error; the frames show without jewellery.
-      error: () => undefined,
+      error: ignoreFailure,
     });
     if (this.measureTimer !== undefined) clearTimeout(this.measureTimer);
     this.measureTimer = setTimeout(() => {
@@ -116,6 +118,6 @@ export class TryOnModalComponent implements AfterViewInit, OnDestroy {
   }
 
   closeModal(): void {
-    this.modalCtrl.dismiss().catch(() => undefined);
+    this.modalCtrl.dismiss().catch(ignoreFailure);
   }
 }

@@ -310,22 +310,42 @@ describe('TryOnUploaderComponent', () => {
     expect(sheet.counter).toBe(3);
   });
 
-  it('adds one style element to the head per sequence, with fresh animation addresses', async () => {
+  it('adds one style element to the head per sequence, with fresh animation addresses, gone when it ends', async () => {
     const { sheet } = await open();
     const styles = () => Array.from(document.head.querySelectorAll('style')).filter((s) => s.textContent!.includes('enter321Go'));
-    await runToUpload(sheet);
-    face.reply({ status: 500 });
+    sheet.recordVideo();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(styles().length).toBe(1);
+    const first = styles()[0].textContent!;
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect(styles().length).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(styles()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    face.reply({ status: 500 });
     vi.setSystemTime(Date.now() + 60_000);
     sheet.recordVideo();
     await vi.advanceTimersByTimeAsync(1000);
-    const [first, second] = styles().map((s) => s.textContent!);
-    expect(styles().length).toBe(2);
+    expect(styles().length).toBe(1);
+    const second = styles()[0].textContent!;
     const stamp = (css: string) => /counter\.gif\?(\d+)/.exec(css)![1];
     expect(stamp(first)).not.toBe(stamp(second));
     expect(second).toContain(`tryOnAnimation.png?${stamp(second)}`);
     expect(second).toContain('./assets/app-face.png');
     expect(second).toMatch(/tryOnRecordingState[^}]*!important/);
+  });
+
+  it.each([
+    ['Cancel', (sheet: TryOnUploaderComponent) => sheet.cancelClicked()],
+    ['leaving the sheet', (sheet: TryOnUploaderComponent) => sheet.ionViewDidLeave()],
+  ])('removes the style element of a sequence cut short by %s', async (_label, cut) => {
+    const { sheet } = await open();
+    const styles = () => Array.from(document.head.querySelectorAll('style')).filter((s) => s.textContent!.includes('enter321Go'));
+    sheet.recordVideo();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(styles().length).toBe(1);
+    cut(sheet);
+    expect(styles()).toEqual([]);
   });
 
   it('ignores a second "Start " before the first tick', async () => {

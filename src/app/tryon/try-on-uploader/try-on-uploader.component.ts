@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
@@ -11,27 +11,11 @@ import { FaceServiceReply, TryOnFrame } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { StorageKeys } from '../../services/settings';
 import { UserService } from '../../services/user.service';
+import { ignoreFailure } from '../../services/ignore-failure';
+import { captureTick, TryOnBodyClasses, TryOnTexts } from './capture-ticks';
+import { isRecord } from '../../services/stored-json';
 
-/** Body classes of the capture, in the order the sequence uses them. */
-export const TryOnBodyClasses = {
-  enabled: 'tryOnEnabled',
-  initial: 'tryOnInitialState',
-  countdown: 'enter321Go',
-  recording: 'tryOnRecordingState',
-  uploading: 'uploadingTryOnData',
-} as const;
-
-export const TryOnTexts = {
-  left: 'Just slowly turn your head to the left',
-  center: 'Now slowly turn it back to the center',
-  right: 'Slowly turn it to the right now',
-  back: 'Turn your head back to the center',
-  done: 'You did awesome',
-  updated: 'Try on date is updated',
-  noFace: 'We could not detect your face properly. Please try again.',
-  wrong: 'Something went wrong',
-  notSaved: 'Your try-on pictures could not be saved on this device. They stay on view until the app is closed.',
-} as const;
+export { TryOnBodyClasses, TryOnTexts } from './capture-ticks';
 
 /** Height of the strip at the bottom of the screen that the sheet keeps while the camera shows above it. */
 export const SHEET_STRIP_HEIGHT = 150;
@@ -53,12 +37,12 @@ const FRAME_URL_PREFIX = 'data:image/jpeg;base64,';
 export function completeFrames(records: unknown[], uploaded: string[][]): TryOnFrame[] {
   const frames: TryOnFrame[] = [];
   for (const record of records) {
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) continue;
-    const index = (record as TryOnFrame).index;
-    if (!Number.isInteger(index) || index < 0 || index >= uploaded.length) continue;
+    if (!isRecord(record)) continue;
+    const index = record['index'];
+    if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= uploaded.length) continue;
     const picture = uploaded[index]?.[0];
     if (typeof picture !== 'string' || picture === '') continue;
-    frames.push({ ...(record as TryOnFrame), url: FRAME_URL_PREFIX + picture });
+    frames.push({ ...(record as unknown as TryOnFrame), url: FRAME_URL_PREFIX + picture });
   }
   return frames;
 }
@@ -77,6 +61,15 @@ export function completeFrames(records: unknown[], uploaded: string[][]): TryOnF
   imports: [IonContent, IonButton],
 })
 export class TryOnUploaderComponent implements OnInit, OnDestroy {
+  private readonly document = inject<Document>(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly camera = inject(CameraPreviewBridge);
+  private readonly audio = inject(AudioBridge);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly userService = inject(UserService);
+  private readonly commonService = inject(CommonService);
+  private readonly platform = inject(PlatformBridge);
+
   /** The sheet that currently owns the body classes (the last one to show). */
   private static owner: TryOnUploaderComponent | null = null;
 
@@ -95,22 +88,13 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
   /** Counts sequences, so a picture of an earlier sequence that arrives late is not mixed into a new one. */
   private sequence = 0;
   private cancelling = false;
-
-  constructor(
-    @Inject(DOCUMENT) private readonly document: Document,
-    private readonly host: ElementRef<HTMLElement>,
-    private readonly camera: CameraPreviewBridge,
-    private readonly audio: AudioBridge,
-    private readonly storage: KeyValueStorage,
-    private readonly userService: UserService,
-    private readonly commonService: CommonService,
-    private readonly platform: PlatformBridge,
-  ) {}
+  /** The style element of the sequence under way. */
+  private sequenceStyle?: HTMLStyleElement;
 
   ngOnInit(): void {
     this.imageCaptureStart = false;
     this.mp3Player = this.audio.load(INSTRUCTION_TRACK);
-    this.ignore(this.mp3Player.setVolume(0));
+    ignoreFailure(this.mp3Player.setVolume(0));
   }
 
   ionViewWillEnter(): void {
@@ -140,7 +124,7 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
       })
       .then(() => this.camera.setFlashMode('off'))
       // A preview that fails to start leaves the sequence running without pictures.
-      .catch(() => undefined);
+      .catch(ignoreFailure);
   }
 
   ionViewDidLeave(): void {
@@ -156,44 +140,25 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
   recordVideo(): void {
     if (this.ticker !== undefined || this.counter > 0 || this.cancelling || this.pageLeaved) return;
     this.imageCaptureStart = true;
-    if (this.mp3Player) this.ignore(this.mp3Player.play());
+    if (this.mp3Player) ignoreFailure(this.mp3Player.play());
     this.counter = 0;
     this.images = [];
     this.sequence++;
     this.ticker = setInterval(() => this.tick(), TICK_MS);
   }
 
+  /** One second of the head turn: the step of the tick table for the next tick. */
   private tick(): void {
-    if (this.counter === 0) {
-      this.addBodyClass(TryOnBodyClasses.countdown);
-      this.addSequenceStyles();
-    }
+    if (this.counter === 0) this.addSequenceStyles();
     this.counter++;
-    const c = this.counter;
-    if (c === 1 || c === 2) {
-      this.setLiveText('');
-    } else if (c === 3) {
-      this.startImageCapture();
-    } else if (c === 5) {
-      this.addBodyClass(TryOnBodyClasses.recording);
-      this.removeBodyClass(TryOnBodyClasses.initial, TryOnBodyClasses.countdown);
-      this.setLiveText(TryOnTexts.left);
-      this.seekAudio();
-    } else if (c >= 6 && c <= 8) {
-      this.setLiveText(TryOnTexts.left);
-    } else if (c >= 9 && c <= 11) {
-      this.setLiveText(TryOnTexts.center);
-      this.seekAudio();
-    } else if (c >= 12 && c <= 14) {
-      this.setLiveText(TryOnTexts.right);
-    } else if (c >= 15 && c <= 17) {
-      this.setLiveText(TryOnTexts.back);
-      this.seekAudio();
-      if (c === 16) this.imageCaptureStart = false;
-    } else if (c >= 18) {
-      this.removeBodyClass(TryOnBodyClasses.recording);
-      this.addBodyClass(TryOnBodyClasses.initial);
-      this.setLiveText(TryOnTexts.done);
+    const step = captureTick(this.counter);
+    if (step.remove) this.removeBodyClass(...step.remove);
+    if (step.add) this.addBodyClass(...step.add);
+    if (step.text !== undefined) this.setLiveText(step.text);
+    if (step.sound) this.seekAudio();
+    if (step.startPictures) this.startImageCapture();
+    if (step.stopPictures) this.imageCaptureStart = false;
+    if (step.last) {
       this.uploadTimer = setTimeout(() => {
         this.uploadTimer = undefined;
         this.uploadImages();
@@ -222,7 +187,7 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
           this.images.push(result);
         }
       },
-      () => undefined,
+      ignoreFailure,
     );
   }
 
@@ -330,10 +295,10 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
   }
 
   private leave(): void {
-    this.ignore(this.camera.stop());
+    ignoreFailure(this.camera.stop());
     this.pageLeaved = true;
     this.imageCaptureStart = false;
-    if (this.mp3Player) this.ignore(this.mp3Player.stop());
+    if (this.mp3Player) ignoreFailure(this.mp3Player.stop());
     this.stopTicker();
     this.stopPictureLoop();
     if (this.uploadTimer !== undefined) {
@@ -346,11 +311,13 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** Ends the head turn under way (if any): no more ticks, and its style element goes. */
   private stopTicker(): void {
     if (this.ticker !== undefined) {
       clearInterval(this.ticker);
       this.ticker = undefined;
     }
+    this.removeSequenceStyles();
   }
 
   private stopPictureLoop(): void {
@@ -361,17 +328,19 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
   }
 
   private seekAudio(): void {
-    if (this.mp3Player) this.ignore(this.mp3Player.seekTo(1000));
+    if (this.mp3Player) ignoreFailure(this.mp3Player.seekTo(1000));
   }
 
   /**
    * The style element of one sequence: the countdown box, and the two body
    * pictures with addresses made unique by the time, so that the animations
-   * start afresh for each sequence.
+   * start afresh for each sequence. It is removed when the sequence ends.
    */
   private addSequenceStyles(): void {
+    this.removeSequenceStyles();
     const now = Date.now();
     const style = this.document.createElement('style');
+    this.sequenceStyle = style;
     style.textContent = [
       `body.enter321Go::before { content: ""; position: fixed; z-index: 99998; width: 80px; height: 80px;` +
         ` left: calc(50% - 40px); top: calc(65vh - 40px);` +
@@ -380,6 +349,11 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
       `body.tryOnInitialState { background: url("./assets/app-face.png") no-repeat center 10vh / auto 65vh transparent !important; }`,
     ].join('\n');
     this.document.head.appendChild(style);
+  }
+
+  private removeSequenceStyles(): void {
+    this.sequenceStyle?.remove();
+    this.sequenceStyle = undefined;
   }
 
   private setLiveText(text: string): void {
@@ -396,10 +370,6 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
   }
 
   private toast(message: string): void {
-    this.ignore(this.commonService.toastMessage(message));
-  }
-
-  private ignore(result: Promise<unknown> | void): void {
-    if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
+    ignoreFailure(this.commonService.toastMessage(message));
   }
 }

@@ -1,13 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { register } from 'swiper/element/bundle';
 
 import { SharedModule } from '../../shared/shared.module';
+import { SwiperOptionsDirective } from '../../shared/swiper/swiper-options.directive';
 import { TryOnPage } from './try-on.page';
-
-// Defines <swiper-container> and <swiper-slide> (once per app; later calls do nothing).
-register();
 
 const routes: Routes = [{ path: '', component: TryOnPage }];
 
@@ -16,6 +13,7 @@ const routes: Routes = [{ path: '', component: TryOnPage }];
   imports: [
     RouterModule.forChild(routes),
     SharedModule,
+    SwiperOptionsDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

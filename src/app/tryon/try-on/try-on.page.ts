@@ -1,11 +1,13 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 
 import { CameraPreviewBridge } from '../../bridge/camera-preview.service';
 import { PlatformBridge } from '../../bridge/platform.service';
 import { HomePageData, ReplyEnvelope } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { UserService } from '../../services/user.service';
+import { SwiperContainerElement } from '../../shared/swiper/swiper-options.directive';
 import { STILL_PICTURE } from '../try-on-uploader/try-on-uploader.component';
+import { ignoreFailure } from '../../services/ignore-failure';
 
 /** Swiper settings of the brand-banner carousel (Swiper's own parameter names). */
 export interface BannerSliderOptions {
@@ -13,11 +15,6 @@ export interface BannerSliderOptions {
   speed: number;
   pagination: boolean;
   autoplay: { delay: number; disableOnInteraction: boolean };
-}
-
-interface SwiperContainer extends HTMLElement {
-  initialize?: () => void;
-  swiper?: { activeIndex: number };
 }
 
 /**
@@ -31,6 +28,11 @@ interface SwiperContainer extends HTMLElement {
   standalone: false,
 })
 export class TryOnPage implements OnInit, OnDestroy {
+  private readonly userService = inject(UserService);
+  private readonly commonService = inject(CommonService);
+  private readonly camera = inject(CameraPreviewBridge);
+  private readonly platform = inject(PlatformBridge);
+
   banner2SliderOption: BannerSliderOptions = {
     initialSlide: 0,
     speed: 400,
@@ -44,28 +46,8 @@ export class TryOnPage implements OnInit, OnDestroy {
   /** True while this screen's camera preview runs. */
   previewOn = false;
 
-  private bannerRef?: ElementRef<SwiperContainer>;
-
-  /** The banner carousel; it is started with its settings as soon as its slides are in place. */
-  @ViewChild('banner2Slider')
-  set banner2Slider(ref: ElementRef<SwiperContainer> | undefined) {
-    const element = ref?.nativeElement;
-    if (element && element !== this.bannerRef?.nativeElement) {
-      Object.assign(element, this.banner2SliderOption);
-      if (typeof element.initialize === 'function') element.initialize();
-    }
-    this.bannerRef = ref;
-  }
-  get banner2Slider(): ElementRef<SwiperContainer> | undefined {
-    return this.bannerRef;
-  }
-
-  constructor(
-    private readonly userService: UserService,
-    private readonly commonService: CommonService,
-    private readonly camera: CameraPreviewBridge,
-    private readonly platform: PlatformBridge,
-  ) {}
+  /** The banner carousel, once its slides are in place. */
+  @ViewChild('banner2Slider') banner2Slider?: ElementRef<SwiperContainerElement>;
 
   ngOnInit(): void {
     this.getHomepageData();
@@ -91,7 +73,7 @@ export class TryOnPage implements OnInit, OnDestroy {
         this.homePageSlidersData = reply;
         this.initializeSliderData();
       },
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 
@@ -101,7 +83,7 @@ export class TryOnPage implements OnInit, OnDestroy {
   }
 
   banner2SliderChanged(): void {
-    const index = this.bannerRef?.nativeElement.swiper?.activeIndex;
+    const index = this.banner2Slider?.nativeElement.swiper?.activeIndex;
     if (typeof index === 'number') this.activatedSlides.try1 = index;
   }
 
@@ -123,7 +105,7 @@ export class TryOnPage implements OnInit, OnDestroy {
       })
       .then(
         () => (this.previewOn = true),
-        () => undefined,
+        ignoreFailure,
       );
   }
 
@@ -135,7 +117,7 @@ export class TryOnPage implements OnInit, OnDestroy {
           this.images.push(result);
         }
       },
-      () => undefined,
+      ignoreFailure,
     );
   }
 
@@ -146,6 +128,6 @@ export class TryOnPage implements OnInit, OnDestroy {
   private stopPreview(): void {
     if (!this.previewOn) return;
     this.previewOn = false;
-    this.camera.stop().catch(() => undefined);
+    this.camera.stop().catch(ignoreFailure);
   }
 }

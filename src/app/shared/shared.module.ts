@@ -39,6 +39,7 @@ import { UnderscoreToSpacePipe } from './pipes/underscore-to-space.pipe';
 import { QuantitySelectorComponent } from './quantity-selector/quantity-selector.component';
 import { SelectCountryComponent } from './select-country/select-country.component';
 import { SortComponent } from './sort/sort.component';
+import { SwiperKeysDirective } from './swiper/swiper-keys.directive';
 
 const DECLARATIONS = [
   FilterComponent,
@@ -63,6 +64,7 @@ const DECLARATIONS = [
   imports: [
     CommonModule,
     ReactiveFormsModule,
+    SwiperKeysDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -35,6 +35,8 @@ interface SwiperElement extends HTMLElement {
 export class ImageViewerComponent implements OnInit, AfterViewInit {
   /** The picture addresses the viewer is opened with. */
   @Input() image?: string[] | null;
+  /** The product's name, for the pictures' text alternatives. */
+  @Input() name?: string | null;
 
   @ViewChild('slides') slidesRef?: ElementRef<SwiperElement>;
 
@@ -59,6 +61,12 @@ export class ImageViewerComponent implements OnInit, AfterViewInit {
     const lastIndex = Math.max(0, this.images.length - 1);
     Object.assign(el, { ...this.slideOpts, initialSlide: Math.min(this.slideOpts.initialSlide, lastIndex) });
     el.initialize();
+  }
+
+  /** Text alternative of one picture: the product's name and the picture's place in the list. */
+  pictureName(index: number, count: number): string {
+    const place = `picture ${index + 1} of ${count}`;
+    return typeof this.name === 'string' && this.name.trim() !== '' ? `${this.name}, ${place}` : `Product ${place}`;
   }
 
   closeModal(): void {

@@ -4,6 +4,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, 
 import { register } from 'swiper/element/bundle';
 
 import { SharedModule } from '../../shared/shared.module';
+import { SwiperKeysDirective } from '../../shared/swiper/swiper-keys.directive';
 import { TryOnPage } from './try-on.page';
 
 // Defines <swiper-container> and <swiper-slide> (once per app; later calls do nothing).
@@ -16,6 +17,7 @@ const routes: Routes = [{ path: '', component: TryOnPage }];
   imports: [
     RouterModule.forChild(routes),
     SharedModule,
+    SwiperKeysDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

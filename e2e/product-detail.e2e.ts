@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { API, nextModalEvent, openProduct, screen, seed, signedInRecord } from './support';
+import { API, expectAccessible, nextModalEvent, openProduct, screen, seed, signedInRecord } from './support';
 
 // The product screen against the stand-in shop. Seeded products used here:
 // prd-101 (earrings: discounted, two certificates, similar products),
@@ -27,17 +27,20 @@ test('shows the pictures, price, sections in priority order and similar products
   await expect(view.locator('.storeHeading')).toHaveText('Find in Store');
   await expect(view.locator('.similarHeading')).toHaveText('Similar products');
   await expect(view.locator('.similarCard')).toHaveCount(7);
+  await expectAccessible(page);
 });
 
 test('an undiscounted product shows its one price, and one without similar products hides that row', async ({ page }) => {
   await openProduct(page, 'prd-102');
   await expect(screen(page).locator('.price')).toHaveText('₹ 36,600');
   await expect(screen(page).locator('.productInfo .strikethrough')).toHaveCount(0);
+  await expectAccessible(page);
 
   await openProduct(page, 'prd-166');
   await expect(screen(page).locator('.productName')).toHaveText('Ghungroo Silver Anklets');
   await expect(screen(page).locator('.storeBlock')).toBeVisible();
   await expect(screen(page).locator('.similarRow')).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('a tap on a picture opens the viewer on all pictures, and its close icon closes it', async ({ page }) => {
@@ -48,6 +51,7 @@ test('a tap on a picture opens the viewer on all pictures, and its close icon cl
   const viewer = page.locator('ion-modal.imageviewer');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('swiper-slide')).toHaveCount(3);
+  await expectAccessible(page);
   await viewer.locator('.closeButton').click();
   await expect(page.locator('ion-modal.imageviewer')).toHaveCount(0);
   await expect(screen(page).locator('.productName')).toBeVisible();
@@ -61,6 +65,7 @@ test('opening a certificate shows its panel under the badges; the close icon clo
   await badges.nth(0).click();
   await expect(view.locator('.certPanel .certPanelTitle')).toHaveText('BIS Hallmark');
   await expect(badges.nth(0).locator('.certActive')).toHaveCount(1);
+  await expectAccessible(page);
   await badges.nth(1).click();
   await expect(view.locator('.certPanel .certPanelTitle')).toHaveText('SGL Gemstone');
   await expect(badges.nth(0).locator('.certActive')).toHaveCount(0);

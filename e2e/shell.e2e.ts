@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { API, CREDENTIALS_DB, KV_DB, seed, showProduct, screen, signedInRecord } from './support';
+import { API, CREDENTIALS_DB, expectAccessible, KV_DB, seed, showProduct, screen, signedInRecord } from './support';
 
 // The app shell against the stand-in shop: start-up, the side menu, the back
 // button and the spinner overlay.
@@ -78,6 +78,7 @@ test('a later start with a stored sign-in opens the dashboard with the menu and 
     `${JSON.parse(record.userObj).first_name} ${JSON.parse(record.userObj).last_name}`,
   );
   await expect(menu.locator('.thirdClass .menuEntry', { hasText: 'Logout' })).toBeVisible();
+  await expectAccessible(page);
   await page.waitForTimeout(1000);
   expect(filterRequests()).toBe(2);
 
@@ -108,6 +109,7 @@ test('the menu groups come from the catalogue and an option opens the filtered l
   await group('Collection').locator('ion-item').click();
   await expect(group('Shop For')).not.toHaveClass(/active/);
   await expect(group('Collection').locator('.menuFilterLink')).toHaveText(collections.map((c) => c.title));
+  await expectAccessible(page);
 
   await group('Collection').locator('.menuFilterLink').first().click();
   await page.waitForURL('**/products?**');
@@ -126,6 +128,7 @@ test('a guest tapping "My Account" reaches the log-in screen', async ({ page }) 
   await expect(menu.locator('.menuUserName')).toHaveText('Guest User');
   await expect(menu.locator('.menuUserSub')).toHaveText('Login / Sign up');
   await expect(menu.locator('.menuEntry', { hasText: 'Logout' })).toHaveCount(0);
+  await expectAccessible(page);
   await menu.locator('.menuEntry', { hasText: 'My Account' }).click();
   await page.waitForURL('**/login');
   await expect(page.locator('app-login')).toBeVisible();
@@ -158,6 +161,7 @@ test('the back button dismisses an open modal, and leaves the try-on tab for the
   await page.locator('app-tabs .footerTabs .centreCell').click();
   await page.waitForURL('**/home/dashboard/try-on');
   await expect(page.locator('app-tabs .footerTabs')).toBeVisible();
+  await expectAccessible(page);
   await pressBack(page);
   await page.waitForURL(/\/home\/dashboard$/);
 });
@@ -169,6 +173,7 @@ test('the footer tab bar opens its screens for a guest without the log-in prompt
   const bar = page.locator('app-tabs .footerTabs');
   await expect(bar.locator('.tabText')).toHaveText([' Home ', ' Contact Us ', ' Wishlist ', ' Notifications ']);
   await expect(bar.locator('.tryOnButton img')).toHaveAttribute('src', 'assets/images/Group-82.png');
+  await expectAccessible(page);
   for (const [text, path] of [
     ['Wishlist', '/home/dashboard/wish-list'],
     ['Contact Us', '/home/dashboard/contact-us'],

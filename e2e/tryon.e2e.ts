@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, Page, test } from '@playwright/test';
 
-import { nextModalEvent, openProduct, screen, seed } from './support';
+import { expectAccessible, nextModalEvent, openProduct, screen, seed } from './support';
 
 // The virtual try-on against the stand-ins: frames analysed by the face stand-in
 // from its fixtures, products of each try-on category from the shop stand-in.
@@ -68,6 +68,7 @@ test.describe('try-on with analysed frames', () => {
       await expect(shown.locator('.tryOnOverlay')).toHaveCount(
         category === 'Sets' ? 1 + (frames[0]['left_ear_on'] ? 1 : 0) + (frames[0]['right_ear_on'] ? 1 : 0) : kinds.length === 2 ? 2 : 1,
       );
+      await expectAccessible(page);
     }
 
     // On the last product (a nose ring): pan right to the last frame and back left to the first.
@@ -103,6 +104,7 @@ test.describe('try-on with analysed frames', () => {
     await expect(modal.locator('.activeImage img.userImageOfModal')).toHaveAttribute('src', frames[0]['url'] as string);
     const modalPiece = modal.locator('.activeImage .tryOnOverlay.noseRing img');
     await expect(modalPiece).toBeVisible();
+    await expectAccessible(page);
     const modalWidth = await modalPiece.evaluate((img) => img.getBoundingClientRect().width);
     // 1.1 against 2.1 as divisor: the modal's piece is about 1.9 times as wide.
     expect(modalWidth / inlineWidth).toBeCloseTo(2.1 / 1.1, 1);
@@ -128,6 +130,7 @@ test.describe('guided capture in a browser without a camera', () => {
     const sheet = page.locator('ion-modal.tryOnUploader');
     await expect(sheet.locator('.startButton')).toBeVisible();
     expect(await bodyClasses(page)).toEqual(['tryOnEnabled', 'tryOnInitialState']);
+    await expectAccessible(page);
     // From here the test moves time itself.
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 50);
@@ -184,5 +187,6 @@ test.describe('guided capture in a browser without a camera', () => {
     // The switch went back off; the shopper's choice stays stored.
     await expect(screen(page).locator('.tryOnButton')).toHaveText('3d Try on');
     await expect(screen(page).locator('.festiveSlider')).toBeVisible();
+    await expectAccessible(page);
   });
 });

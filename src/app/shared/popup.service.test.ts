@@ -22,10 +22,10 @@ function fakeController() {
     },
     create: vi.fn(async (options: Record<string, unknown>) => {
       created.push(options);
-      return {
+      return Object.assign(document.createElement('ion-modal'), {
         present: vi.fn(async () => undefined),
         onDidDismiss: vi.fn(async () => ({ data: closeWith, role: closeWith === undefined ? 'backdrop' : undefined })),
-      };
+      });
     }),
   };
 }
@@ -108,6 +108,92 @@ describe('PopupService', () => {
     expect(modals.created[1]).toEqual(
       expect.objectContaining({ component: ImageViewerComponent, cssClass: 'imageviewer', componentProps: { image: ['a.jpg', 'b.jpg'] } }),
     );
+    await popups.openImageViewer(['a.jpg'], 'Aurora Studs');
+    expect(modals.created[2]).toEqual(expect.objectContaining({ componentProps: { image: ['a.jpg'], name: 'Aurora Studs' } }));
+  });
+});
+
+describe('PopupService focus', () => {
+  /** Overlays that are real elements of the page: shown in the body, removed when they close. */
+  function pageController() {
+    const focusedWhileOpen: (Element | null)[] = [];
+    let closeFocus: (() => void) | undefined;
+    return {
+      focusedWhileOpen,
+      /** What happens to the focus while the next overlay closes. */
+      onClose(step: () => void) {
+        closeFocus = step;
+      },
+      create: vi.fn(async () => {
+        const overlay = Object.assign(document.createElement('div'), {
+          present: vi.fn(async () => {
+            document.body.appendChild(overlay);
+          }),
+          onDidDismiss: vi.fn(async () => {
+            focusedWhileOpen.push(document.activeElement);
+            closeFocus?.();
+            overlay.remove();
+            return { data: undefined, role: 'backdrop' };
+          }),
+        });
+        overlay.tabIndex = -1;
+        overlay.className = 'fakeOverlay';
+        return overlay;
+      }),
+    };
+  }
+
+  let modals: ReturnType<typeof pageController>;
+  let popovers: ReturnType<typeof pageController>;
+  let popups: PopupService;
+  let opener: HTMLButtonElement;
+
+  beforeEach(() => {
+    modals = pageController();
+    popovers = pageController();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: PopoverController, useValue: popovers },
+      ],
+    });
+    popups = TestBed.inject(PopupService);
+    opener = document.createElement('button');
+    opener.textContent = 'Opener';
+    document.body.appendChild(opener);
+    opener.focus();
+  });
+
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['filter', 'modal', (p: PopupService) => p.openFilter({})],
+    ['sort', 'popover', (p: PopupService) => p.openSort('')],
+    ['quantity', 'popover', (p: PopupService) => p.openQuantity('que', 1)],
+    ['order confirmation', 'popover', (p: PopupService) => p.openOrderConfirm()],
+    ['country picker', 'modal', (p: PopupService) => p.openCountryPicker()],
+    ['picture viewer', 'modal', (p: PopupService) => p.openImageViewer(['a.jpg'])],
+  ] as const)('the %s takes the focus while open and gives it back to its opener', async (_name, kind, open) => {
+    const controller = kind === 'modal' ? modals : popovers;
+    await open(popups);
+    expect((controller.focusedWhileOpen[0] as HTMLElement | null)?.className).toBe('fakeOverlay');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves the focus where the closing pop-up put it, when that is a control still on the page', async () => {
+    const next = document.createElement('input');
+    document.body.appendChild(next);
+    modals.onClose(() => next.focus());
+    await popups.openCountryPicker();
+    expect(document.activeElement).toBe(next);
+  });
+
+  it('does not move the focus back to an opener that has left the page', async () => {
+    modals.onClose(() => opener.remove());
+    await popups.openCountryPicker();
+    expect(document.activeElement).toBe(document.body);
   });
 
   it.each([

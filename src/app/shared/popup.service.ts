@@ -29,8 +29,7 @@ export class PopupService {
       backdropDismiss: false,
       componentProps: { selectedFilters },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<FilterSelection>();
+    const { data } = await this.shown<FilterSelection>(modal);
     return data ?? undefined;
   }
 
@@ -44,8 +43,7 @@ export class PopupService {
       event,
       componentProps: { selected },
     });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<string>();
+    const { data } = await this.shown<string>(popover);
     return data ?? undefined;
   }
 
@@ -59,8 +57,7 @@ export class PopupService {
       event,
       componentProps: { selectorFor, selected },
     });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<number>();
+    const { data } = await this.shown<number>(popover);
     return typeof data === 'number' ? data : undefined;
   }
 
@@ -73,8 +70,7 @@ export class PopupService {
       showBackdrop: true,
       backdropDismiss: true,
     });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<OrderConfirmResult>();
+    const { data } = await this.shown<OrderConfirmResult>(popover);
     return data ?? undefined;
   }
 
@@ -84,20 +80,38 @@ export class PopupService {
       component: SelectCountryComponent,
       cssClass: 'selectBoxModal',
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<CountryRecord>();
+    const { data } = await this.shown<CountryRecord>(modal);
     return data ?? undefined;
   }
 
-  /** Full-screen picture viewer over the given picture addresses; resolves when it has closed. */
-  async openImageViewer(images: string[]): Promise<void> {
+  /**
+   * Full-screen picture viewer over the given picture addresses; `name` (the
+   * product's) gives the pictures their text alternatives. Resolves when it has closed.
+   */
+  async openImageViewer(images: string[], name?: string): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: ImageViewerComponent,
       cssClass: 'imageviewer',
-      componentProps: { image: images },
+      componentProps: name ? { image: images, name } : { image: images },
     });
-    await modal.present();
-    await modal.onDidDismiss();
+    await this.shown(modal);
+  }
+
+  /**
+   * Shows a pop-up and waits for it to close. The pop-up takes the focus as it
+   * opens (a screen reader announces it, the keyboard works inside it), and the
+   * control that opened it gets the focus back when it closes, unless the
+   * focus has already gone somewhere else.
+   */
+  private async shown<T>(overlay: HTMLIonModalElement | HTMLIonPopoverElement): Promise<{ data?: T; role?: string }> {
+    const before = document.activeElement;
+    const opener = before instanceof HTMLElement && before !== document.body ? before : null;
+    await overlay.present();
+    if (!overlay.contains(document.activeElement)) overlay.focus();
+    const closed = await overlay.onDidDismiss<T>();
+    const focus = document.activeElement;
+    if (opener?.isConnected && (focus === null || focus === document.body || !focus.isConnected)) opener.focus();
+    return closed;
   }
 
   /**

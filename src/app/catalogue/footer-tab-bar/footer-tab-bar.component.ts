@@ -1,4 +1,5 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { heartOutline, homeOutline, notificationsOutline } from 'ionicons/icons';
@@ -37,6 +38,8 @@ export class FooterTabBarComponent {
   /** "picture": the emblem picture; "drawn": the gold emblem drawn in place. */
   @Input() emblem: 'picture' | 'drawn' = 'picture';
 
+  private readonly router = inject(Router);
+
   constructor() {
     addIcons({ homeOutline, heartOutline, notificationsOutline, 'call-waves': callWaves });
   }
@@ -44,6 +47,14 @@ export class FooterTabBarComponent {
   open(path: string): void {
     const request: NavigationRequest = { path };
     this.commonService.changePages(request);
+  }
+
+  /**
+   * "page" for the cell of the screen on view, for assistive technology only:
+   * the bar draws every cell alike.
+   */
+  currentPage(path: string): 'page' | null {
+    return this.router.url.split(/[?#]/)[0] === path ? 'page' : null;
   }
 
   openTryOn(): void {

@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../shared/shared.module';
+import { FrameKeysDirective } from '../../tryon/overlay/frame-keys.directive';
 import { TryOnFrameComponent } from '../../tryon/overlay/try-on-frame.component';
 import { TryOnModalComponent } from '../../tryon/try-on-modal/try-on-modal.component';
 import { ProductDetailPage } from './product-detail.page';
@@ -29,6 +30,7 @@ const routes: Routes = [
     RouterModule.forChild(routes),
     SharedModule,
     SwiperOptionsDirective,
+    FrameKeysDirective,
     TryOnFrameComponent,
     IonHeader,
     IonToolbar,

@@ -183,7 +183,7 @@ describe('ProductDetailPage loading', () => {
     load(h, product());
     expect(all(h, 'swiper-slide.festiveSlide')).toHaveLength(3);
     click(h, 'swiper-slide.festiveSlide', 2);
-    expect(h.popups.openImageViewer).toHaveBeenCalledWith(['http://img/a.png', 'http://img/b.png', 'http://img/c.png']);
+    expect(h.popups.openImageViewer).toHaveBeenCalledWith(['http://img/a.png', 'http://img/b.png', 'http://img/c.png'], 'Aurora Studs');
   });
 
   it('hides the whole similar row when the reply has no products, and shows the cards when it has', () => {
@@ -270,7 +270,7 @@ describe('ProductDetailPage replies that are not a product', () => {
     expect(all(h, 'swiper-slide.festiveSlide')).toHaveLength(0);
     expect(all(h, '.sectionHeading')).toHaveLength(0);
     h.page.openImageViewer();
-    expect(h.popups.openImageViewer).toHaveBeenCalledWith([]);
+    expect(h.popups.openImageViewer).toHaveBeenCalledWith([], 'Aurora Studs');
   });
 });
 

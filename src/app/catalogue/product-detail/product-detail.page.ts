@@ -182,7 +182,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   openImageViewer(): void {
-    this.popupService.openImageViewer(asList<string>(this.productDetail?.imagesLinks));
+    this.popupService.openImageViewer(asList<string>(this.productDetail?.imagesLinks), this.productDetail?.productName);
   }
 
   /** The main heart: adds the product in view to the wish list or removes it. */

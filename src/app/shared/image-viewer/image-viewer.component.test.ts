@@ -44,6 +44,19 @@ describe('ImageViewerComponent', () => {
     );
   });
 
+  it.each([
+    ['Aurora Studs', ['Aurora Studs, picture 1 of 2', 'Aurora Studs, picture 2 of 2']],
+    ['', ['Product picture 1 of 2', 'Product picture 2 of 2']],
+    [undefined, ['Product picture 1 of 2', 'Product picture 2 of 2']],
+  ])('with the name %j each picture has its text alternative', (name, alts) => {
+    const fixture = TestBed.createComponent(ImageViewerComponent);
+    fixture.componentRef.setInput('image', ['a.jpg', 'b.jpg']);
+    fixture.componentRef.setInput('name', name);
+    fixture.detectChanges();
+    const images = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('swiper-slide img'));
+    expect(images.map((img) => img.getAttribute('alt'))).toEqual(alts);
+  });
+
   it('a single picture is shown on the first slide', () => {
     const { root, swiper } = open(['only.jpg']);
     expect(root.querySelectorAll('swiper-slide').length).toBe(1);

@@ -29,6 +29,8 @@ export class ImageViewerComponent implements OnInit {
 
   /** The picture addresses the viewer is opened with. */
   @Input() image?: string[] | null;
+  /** The product's name, for the pictures' text alternatives. */
+  @Input() name?: string | null;
 
   /** The pictures shown, taken once when the viewer is created. */
   images: string[] = [];
@@ -45,6 +47,12 @@ export class ImageViewerComponent implements OnInit {
     // Open on the second picture; a single picture is shown on its own slide.
     const lastIndex = Math.max(0, this.images.length - 1);
     this.viewerOptions = { ...this.slideOpts, initialSlide: Math.min(this.slideOpts.initialSlide, lastIndex) };
+  }
+
+  /** Text alternative of one picture: the product's name and the picture's place in the list. */
+  pictureName(index: number, count: number): string {
+    const place = `picture ${index + 1} of ${count}`;
+    return typeof this.name === 'string' && this.name.trim() !== '' ? `${this.name}, ${place}` : `Product ${place}`;
   }
 
   closeModal(): void {

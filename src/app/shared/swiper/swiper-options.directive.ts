@@ -1,6 +1,8 @@
 import { AfterViewInit, Directive, ElementRef, inject, Input } from '@angular/core';
 import { register } from 'swiper/element/bundle';
 
+import { SwiperKeysDirective } from './swiper-keys.directive';
+
 // Defines <swiper-container> and <swiper-slide> once for the whole app (later calls do nothing).
 register();
 
@@ -14,11 +16,13 @@ export interface SwiperContainerElement extends HTMLElement {
  * The one way the app starts a carousel: `<swiper-container init="false"
  * [appSwiperOptions]="options">`. Importing the directive defines Swiper's
  * elements; once the slides are in place it sets the options as properties
- * (attributes would arrive as texts) and starts the carousel.
+ * (attributes would arrive as texts) and starts the carousel. Every carousel
+ * started this way also moves with the arrow keys (`SwiperKeysDirective`).
  */
 @Directive({
   selector: 'swiper-container[appSwiperOptions]',
   standalone: true,
+  hostDirectives: [SwiperKeysDirective],
 })
 export class SwiperOptionsDirective implements AfterViewInit {
   @Input({ required: true }) appSwiperOptions!: object;

@@ -111,6 +111,22 @@ describe('PopupService', () => {
     await popups.openImageViewer(['a.jpg'], 'Aurora Studs');
     expect(modals.created[2]).toEqual(expect.objectContaining({ componentProps: { image: ['a.jpg'], name: 'Aurora Studs' } }));
   });
+
+  it.each([
+    [[{ index: 0 }], [{ index: 0 }]],
+    [[], undefined],
+    [undefined, undefined],
+    ['not frames', undefined],
+  ])('the capture sheet closed with %j resolves with %j', async (closed, expected) => {
+    modals.closeWith(closed);
+    await expect(popups.openCaptureSheet()).resolves.toEqual(expected);
+    expect(modals.created[0]).toEqual({ component: TryOnUploaderComponent, cssClass: 'tryOnUploader' });
+  });
+
+  it('opens the full-screen try-on for the product', async () => {
+    await popups.openTryOn('p-9');
+    expect(modals.created[0]).toEqual({ component: TryOnModalComponent, cssClass: 'tryOnModal', componentProps: { product_id: 'p-9' } });
+  });
 });
 
 describe('PopupService focus', () => {
@@ -194,21 +210,5 @@ describe('PopupService focus', () => {
     modals.onClose(() => opener.remove());
     await popups.openCountryPicker();
     expect(document.activeElement).toBe(document.body);
-  });
-
-  it.each([
-    [[{ index: 0 }], [{ index: 0 }]],
-    [[], undefined],
-    [undefined, undefined],
-    ['not frames', undefined],
-  ])('the capture sheet closed with %j resolves with %j', async (closed, expected) => {
-    modals.closeWith(closed);
-    await expect(popups.openCaptureSheet()).resolves.toEqual(expected);
-    expect(modals.created[0]).toEqual({ component: TryOnUploaderComponent, cssClass: 'tryOnUploader' });
-  });
-
-  it('opens the full-screen try-on for the product', async () => {
-    await popups.openTryOn('p-9');
-    expect(modals.created[0]).toEqual({ component: TryOnModalComponent, cssClass: 'tryOnModal', componentProps: { product_id: 'p-9' } });
   });
 });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakeSecureStorage } from '../testing/fakes';
-import { ShellHarness, ShellSeed, SHOPPER, stubMatchMedia } from '../testing/shell-testing';
+import { ShellHarness, ShellSeed, SHOPPER, useShellTestHooks } from '../testing/shell-testing';
 import { CommonService } from './services/common.service';
 import { UserService } from './services/user.service';
 
@@ -14,9 +14,7 @@ describe('AppComponent', () => {
   }
   const start = () => shell.start();
 
-  beforeAll(stubMatchMedia);
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  useShellTestHooks();
 
   describe('menu header', () => {
     it('renders the guest header, and the user header with its picture fallback by gender', async () => {

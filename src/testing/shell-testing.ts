@@ -180,8 +180,15 @@ export class ShellHarness {
   }
 }
 
+/** The hooks every shell test file runs under: media queries for jsdom, fake timers in each test. */
+export function useShellTestHooks(): void {
+  beforeAll(stubMatchMedia);
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+}
+
 /** jsdom has no media queries; the split pane asks for one. */
-export function stubMatchMedia(): void {
+function stubMatchMedia(): void {
   window.matchMedia ??= ((query: string) =>
     ({
       matches: false,

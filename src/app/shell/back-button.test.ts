@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakeNavController } from '../../testing/service-testing';
-import { FakeMenu, FakeModals, FakePlatform, FakeSheets, flush, ShellHarness, ShellRouter, ShellSeed, stubMatchMedia } from '../../testing/shell-testing';
+import { FakeMenu, FakeModals, FakePlatform, FakeSheets, flush, ShellHarness, ShellRouter, ShellSeed, useShellTestHooks } from '../../testing/shell-testing';
 
 describe('Shell back button', () => {
   const shell = new ShellHarness();
@@ -13,9 +13,7 @@ describe('Shell back button', () => {
   }
   const start = () => shell.start();
 
-  beforeAll(stubMatchMedia);
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  useShellTestHooks();
 
   describe('back button', () => {
     it('dismisses the top action sheet, then the modal, then closes the menu, then leaves the try-on tab', async () => {

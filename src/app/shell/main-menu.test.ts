@@ -3,7 +3,7 @@ import { NavigationEnd } from '@angular/router';
 
 import { FakeKeyValueStorage } from '../../testing/fakes';
 import { FakeNavController } from '../../testing/service-testing';
-import { CATALOGUE, FakeMenu, flush, ShellHarness, ShellRouter, ShellSeed, SHOPPER, signedInSeed, stubMatchMedia } from '../../testing/shell-testing';
+import { CATALOGUE, FakeMenu, flush, ShellHarness, ShellRouter, ShellSeed, SHOPPER, signedInSeed, useShellTestHooks } from '../../testing/shell-testing';
 import { AppComponent } from '../app.component';
 import { UserService } from '../services/user.service';
 
@@ -20,9 +20,7 @@ describe('Shell side menu', () => {
   const filterRequests = () => shell.filterRequests();
   const menuTitles = (app: AppComponent) => app.menuItems.map((s) => s.child.map((e) => e.title));
 
-  beforeAll(stubMatchMedia);
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  useShellTestHooks();
 
   describe('filter catalogue', () => {
     it('a 200 reply is stored with the back end fields only and fills the three groups in order', async () => {

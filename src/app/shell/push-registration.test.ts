@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeKeyValueStorage, FakePlatformBridge } from '../../testing/fakes';
 import { FakePushBridge } from '../../testing/shell-fakes';
-import { END, flush, ShellHarness, ShellSeed, SHOPPER, signedInSeed, stubMatchMedia } from '../../testing/shell-testing';
+import { END, flush, ShellHarness, ShellSeed, SHOPPER, signedInSeed, useShellTestHooks } from '../../testing/shell-testing';
 import { NotificationStatus } from '../model';
 import { NotificationService } from '../services/notification.service';
 import { settings } from '../services/settings';
@@ -20,9 +20,7 @@ describe('Shell push registration', () => {
   }
   const start = () => shell.start();
 
-  beforeAll(stubMatchMedia);
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  useShellTestHooks();
 
   describe('push', () => {
     async function startSignedIn() {

@@ -3,7 +3,7 @@ import { NavigationEnd } from '@angular/router';
 
 import { FakeNavController } from '../../testing/service-testing';
 import { FakePushBridge } from '../../testing/shell-fakes';
-import { flush, ShellHarness, ShellRouter, ShellSeed, stubMatchMedia } from '../../testing/shell-testing';
+import { flush, ShellHarness, ShellRouter, ShellSeed, useShellTestHooks } from '../../testing/shell-testing';
 
 describe('Shell push taps', () => {
   const shell = new ShellHarness();
@@ -15,9 +15,7 @@ describe('Shell push taps', () => {
   }
   const start = () => shell.start();
 
-  beforeAll(stubMatchMedia);
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  useShellTestHooks();
 
   describe('tapped push', () => {
     it.each([

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeKeyValueStorage, FakeSecureStorage } from '../../testing/fakes';
 import { FakePushBridge, FakeSplashBridge, FakeStatusBarBridge } from '../../testing/shell-fakes';
-import { FakeMenu, ShellHarness, ShellSeed, signedInSeed, stubMatchMedia } from '../../testing/shell-testing';
+import { FakeMenu, ShellHarness, ShellSeed, signedInSeed, useShellTestHooks } from '../../testing/shell-testing';
 
 describe('Shell start-up', () => {
   const shell = new ShellHarness();
@@ -18,9 +18,7 @@ describe('Shell start-up', () => {
   const filterRequests = () => shell.filterRequests();
   const rootChanges = () => shell.rootChanges();
 
-  beforeAll(stubMatchMedia);
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  useShellTestHooks();
 
   describe('start sequence', () => {
     it('very first start: infoWindow "1", userObj "{}", "/info-window", menu disabled, one catalogue request', async () => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { API, expectAccessible, nextModalEvent, openProduct, screen, seed, signedInRecord } from './support';
+import { API, expectAccessible, nextModalEvent, openProduct, screen, seed, signedInRecord, steady } from './support';
 
 // The product screen against the stand-in shop. Seeded products used here:
 // prd-101 (earrings: discounted, two certificates, similar products),
@@ -99,6 +99,7 @@ test('a tap on a similar product loads it in place, without a navigation', async
   const view = screen(page);
   const card = view.locator('.similarSlide.swiper-slide-active .similarCard');
   await card.scrollIntoViewIfNeeded();
+  await steady(card);
   const name = ((await card.locator('.cardName').textContent()) ?? '').replace(/^Name:/, '').trim();
   expect(name).not.toBe('');
   const scrollTop = () =>
@@ -125,13 +126,17 @@ test('the footer labels read as written, the try-on half in white, and the pager
   expect(background).toBe('rgb(255, 255, 255)');
 
   const card = view.locator('.similarSlide.swiper-slide-active .similarCard');
+  // The cards' text blocks take one height once the row has filled in.
+  await expect(card.locator('.productContentInner')).toHaveAttribute('style', /height/);
   await card.scrollIntoViewIfNeeded();
+  await steady(card);
   const cardBox = (await card.boundingBox())!;
   const dotsBox = (await view.locator('.similarSlider .swiper-pagination').boundingBox())!;
   expect(dotsBox.y).toBeGreaterThanOrEqual(cardBox.y + cardBox.height);
 
   // The centre picture: its marks lie above and below it, the dots under the lower mark.
   await view.locator('ion-content').evaluate(async (el: any) => el.scrollToPoint(0, 0, 0));
+  await steady(view.locator('.festiveSlide.swiper-slide-active .slideImage'));
   const picture = (await view.locator('.festiveSlide.swiper-slide-active .slideImage').boundingBox())!;
   const dots = (await view.locator('.festiveSlider .swiper-pagination').boundingBox())!;
   expect(dots.y).toBeGreaterThanOrEqual(picture.y + picture.height + 10);

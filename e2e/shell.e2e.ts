@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { API, CREDENTIALS_DB, expectAccessible, KV_DB, seed, showProduct, screen, signedInRecord } from './support';
+import { API, CREDENTIALS_DB, expectAccessible, KV_DB, seed, settled, showProduct, screen, signedInRecord } from './support';
 
 // The app shell against the stand-in shop: start-up, the side menu, the back
 // button and the spinner overlay.
@@ -53,14 +53,15 @@ async function pressBack(page: Page): Promise<void> {
 
 test('the very first start shows the first-start slides with the menu disabled', async ({ page }) => {
   const filterRequests = countRequests(page, '/getFilterListing');
+  await page.clock.install();
   await page.goto('/');
   await page.waitForURL('**/info-window');
   await expect.poll(filterRequests).toBe(1);
   expect(await readStore(page, KV_DB, 'infoWindow')).toBe('1');
   await expect.poll(() => readStore(page, CREDENTIALS_DB, 'userObj')).toBe('{}');
   expect(await menuDisabled(page)).toBe(true);
-  // Nothing else asks for the catalogue for a guest.
-  await page.waitForTimeout(1500);
+  // Nothing else asks for the catalogue for a guest, however long the app runs.
+  await page.clock.runFor(1500);
   expect(filterRequests()).toBe(1);
 });
 
@@ -68,10 +69,12 @@ test('a later start with a stored sign-in opens the dashboard with the menu and 
   const record = await signedInRecord(page);
   await seed(page, { infoWindow: '1' }, record);
   const filterRequests = countRequests(page, '/getFilterListing');
+  await page.clock.install();
   await page.goto('/');
   await page.waitForURL('**/home/dashboard');
   await expect.poll(filterRequests).toBe(2);
   expect(await menuDisabled(page)).toBe(false);
+  await settled(page);
   await openMenu(page);
   const menu = page.locator('ion-menu');
   await expect(menu.locator('.menuUserName')).toHaveText(
@@ -79,7 +82,8 @@ test('a later start with a stored sign-in opens the dashboard with the menu and 
   );
   await expect(menu.locator('.thirdClass .menuEntry', { hasText: 'Logout' })).toBeVisible();
   await expectAccessible(page);
-  await page.waitForTimeout(1000);
+  // No third request while the app runs on.
+  await page.clock.runFor(1000);
   expect(filterRequests()).toBe(2);
 
   // "Logout" signs out: the log-in screen, the menu disabled, the catalogue asked for once more.
@@ -99,6 +103,7 @@ test('the menu groups come from the catalogue and an option opens the filtered l
   await seed(page, { infoWindow: '1' }, await signedInRecord(page));
   await page.goto('/');
   await page.waitForURL('**/home/dashboard');
+  await settled(page);
   await openMenu(page);
 
   const menu = page.locator('ion-menu');
@@ -121,6 +126,7 @@ test('a guest tapping "My Account" reaches the log-in screen', async ({ page }) 
   await seed(page, { infoWindow: '1' });
   await page.goto('/');
   await page.waitForURL('**/home/dashboard');
+  await settled(page);
   // A guest has the menu once the home dashboard enabled it, as the dashboard does each time it shows.
   await page.evaluate(() => ((document.querySelector('ion-menu') as any).disabled = false));
   await openMenu(page);
@@ -138,6 +144,7 @@ test('the back button dismisses an open modal, and leaves the try-on tab for the
   await seed(page, { infoWindow: '1' });
   await page.goto('/');
   await page.waitForURL('**/home/dashboard');
+  await settled(page);
 
   await page.evaluate(async () => {
     const modal = document.createElement('ion-modal') as any;
@@ -156,6 +163,7 @@ test('the back button dismisses an open modal, and leaves the try-on tab for the
   await dismissed;
   await expect(page.locator('#backButtonProbe')).toBeHidden();
   expect(page.url()).toMatch(/\/home\/dashboard$/);
+  await settled(page);
 
   // The footer's centre button opens the try-on tab inside the tab shell, with the bar still beneath.
   await page.locator('app-tabs .footerTabs .centreCell').click();
@@ -170,6 +178,7 @@ test('the footer tab bar opens its screens for a guest without the log-in prompt
   await seed(page, { infoWindow: '1' });
   await page.goto('/home');
   await page.waitForURL(/\/home\/dashboard$/);
+  await settled(page);
   const bar = page.locator('app-tabs .footerTabs');
   await expect(bar.locator('.tabText')).toHaveText([' Home ', ' Contact Us ', ' Wishlist ', ' Notifications ']);
   await expect(bar.locator('.tryOnButton img')).toHaveAttribute('src', 'assets/images/Group-82.png');
@@ -182,6 +191,7 @@ test('the footer tab bar opens its screens for a guest without the log-in prompt
   ]) {
     await bar.locator('.tabCell', { hasText: text }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+    await settled(page);
   }
 });
 

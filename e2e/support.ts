@@ -1,4 +1,4 @@
-import { expect, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 // Helpers shared by the browser tests: the stand-ins' addresses, the app's browser
 // stores, the demo account's sign-in and opening the product screen.
@@ -54,13 +54,17 @@ export async function openProduct(page: Page, productId: string): Promise<void> 
   await showProduct(page, productId);
 }
 
-/** Opens the product from its address through the history of the running app. */
+/**
+ * Opens the product from its address through the history of the running app,
+ * and waits as a shopper would: the product shown and the spinner overlay gone.
+ */
 export async function showProduct(page: Page, productId: string): Promise<void> {
   await page.evaluate((id) => {
     history.pushState({}, '', `/product-detail?product_id=${id}`);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, productId);
   await expect(screen(page).locator('.productName')).toBeVisible();
+  await settled(page);
 }
 
 /** The product screen on view (a hidden one may stay in the page stack). */
@@ -98,4 +102,24 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
   expect(blocking, blocking.join('\n')).toEqual([]);
+}
+
+/** Resolves after two animation frames of the page (the clock must be running). */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * Waits until the element has stopped moving (a screen sliding in, a carousel
+ * settling on its slide): its box the same across two animation frames.
+ */
+export async function steady(locator: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await locator.boundingBox();
+      await nextFrames(locator.page());
+      const after = await locator.boundingBox();
+      return !!before && JSON.stringify(before) === JSON.stringify(after);
+    })
+    .toBe(true);
 }

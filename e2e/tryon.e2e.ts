@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, Page, test } from '@playwright/test';
 
-import { expectAccessible, nextModalEvent, openProduct, screen, seed } from './support';
+import { expectAccessible, nextFrames, nextModalEvent, openProduct, screen, seed, steady } from './support';
 
 // The virtual try-on against the stand-ins: frames analysed by the face stand-in
 // from its fixtures, products of each try-on category from the shop stand-in.
@@ -75,16 +75,17 @@ test.describe('try-on with analysed frames', () => {
     const view = screen(page);
     const strip = view.locator('.frameStrip');
     const picture = () => view.locator('.frameStrip .activeImage img.userImage');
+    await steady(strip);
     const box = (await strip.boundingBox())!;
     const y = box.y + box.height / 2;
     const pan = async (from: number, to: number) => {
       await page.mouse.move(from, y);
       await page.mouse.down();
       const steps = 8;
-      // The gesture takes at most one move per animation frame, so the moves are spaced out.
+      // The gesture takes at most one move per animation frame, so each move waits for the next frames.
       for (let i = 1; i <= steps; i++) {
         await page.mouse.move(from + ((to - from) * i) / steps, y);
-        await page.waitForTimeout(50);
+        await nextFrames(page);
       }
       await page.mouse.up();
     };

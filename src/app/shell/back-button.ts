@@ -1,0 +1,64 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { ActionSheetController, MenuController, ModalController, Platform } from '@ionic/angular/standalone';
+
+import { CommonService } from '../services/common.service';
+import { ignoreFailure } from '../services/ignore-failure';
+import { MAIN_MENU_ID } from './main-menu';
+
+/** The tabs from which the hardware back button returns to the dashboard. */
+const TABS_BACK_TO_DASHBOARD = ['/home/dashboard/contact-us', '/home/dashboard/try-on'];
+
+/**
+ * The shell's part of the hardware back button. On every press the first of
+ * these that applies is done: the topmost action sheet is dismissed, else the
+ * topmost modal, else the open menu is closed, else the contact and try-on
+ * tabs return to the dashboard. A failing query skips its step. Screens' own
+ * handlers receive the press too.
+ */
+@Injectable()
+export class BackButtonSteps {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly commonService = inject(CommonService);
+
+  /** Each step answers whether it has dealt with the press. */
+  private readonly steps: (() => Promise<boolean>)[] = [
+    () => this.dismissTop(this.actionSheetCtrl),
+    () => this.dismissTop(this.modalCtrl),
+    async () => {
+      if (!(await this.menuCtrl.isOpen(MAIN_MENU_ID))) return false;
+      this.menuCtrl.close(MAIN_MENU_ID).catch(ignoreFailure);
+      return true;
+    },
+  ];
+
+  listen(): void {
+    this.platform.backButton.subscribe(() => {
+      void this.handle();
+    });
+  }
+
+  async handle(): Promise<void> {
+    for (const step of this.steps) {
+      try {
+        if (await step()) return;
+      } catch {
+        // A failing query skips to the next step.
+      }
+    }
+    if (TABS_BACK_TO_DASHBOARD.includes(this.router.url.trim())) {
+      this.commonService.changePages({ path: '/home/dashboard', isRoot: true });
+    }
+  }
+
+  private async dismissTop(controller: { getTop(): Promise<{ dismiss(): Promise<boolean> } | undefined> }): Promise<boolean> {
+    const top = await controller.getTop();
+    if (!top) return false;
+    top.dismiss().catch(ignoreFailure);
+    return true;
+  }
+}

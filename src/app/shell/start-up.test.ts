@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+
+import { FakeKeyValueStorage, FakeSecureStorage } from '../../testing/fakes';
+import { FakePushBridge, FakeSplashBridge, FakeStatusBarBridge } from '../../testing/shell-fakes';
+import { FakeMenu, ShellHarness, ShellSeed, signedInSeed, useShellTestHooks } from '../../testing/shell-testing';
+
+describe('Shell start-up', () => {
+  const shell = new ShellHarness();
+  let storage: FakeKeyValueStorage;
+  let secure: FakeSecureStorage;
+  let menu: FakeMenu;
+  let push: FakePushBridge;
+
+  function configure(seed?: ShellSeed) {
+    ({ storage, secure, menu, push } = shell.configure(seed));
+  }
+  const start = () => shell.start();
+  const filterRequests = () => shell.filterRequests();
+  const rootChanges = () => shell.rootChanges();
+
+  useShellTestHooks();
+
+  describe('start sequence', () => {
+    it('very first start: infoWindow "1", userObj "{}", "/info-window", menu disabled, one catalogue request', async () => {
+      configure();
+      await start();
+      expect(storage.get('infoWindow')).toBe('1');
+      expect(secure.get('userObj')).toBe('{}');
+      expect(rootChanges()).toEqual(['/info-window']);
+      expect(menu.enabled).toEqual([false]);
+      expect(filterRequests().length).toBe(1);
+      expect(TestBed.inject(FakeStatusBarBridge).calls).toEqual(['default', 'blackTranslucent']);
+      expect(TestBed.inject(FakeSplashBridge).hidden).toBe(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(filterRequests().length).toBe(0);
+      expect(push.starts).toBe(0);
+    });
+
+    it('later start signed in: dashboard, menu enabled, catalogue at once and 150 ms after, push start at 500 ms', async () => {
+      configure(signedInSeed());
+      const { app } = await start();
+      expect(rootChanges()).toEqual(['/home/dashboard']);
+      expect(menu.enabled).toEqual([false, true]);
+      expect(filterRequests().length).toBe(1);
+      await vi.advanceTimersByTimeAsync(149);
+      expect(filterRequests().length).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(filterRequests().length).toBe(1);
+      await vi.advanceTimersByTimeAsync(349);
+      expect(push.starts).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(push.starts).toBe(1);
+      expect(app.menuItems[2].child.find((e) => e.title === 'Logout')?.hidden).toBe(false);
+    });
+
+    it.each([
+      ['a record without a token', JSON.stringify({ _id: 'u9', first_name: 'Mina' }), '{"_id":"u9","first_name":"Mina"}'],
+      ['a stored text that is not JSON', '{not json', '{}'],
+      ['a stored JSON list', '[1,2]', '{}'],
+    ])('%s starts as a guest on the dashboard', async (_label, stored, expectedUserObj) => {
+      configure({ kv: { infoWindow: '1' }, secure: { userObj: stored } });
+      await start();
+      expect(rootChanges()).toEqual(['/home/dashboard']);
+      expect(menu.enabled).toEqual([false]);
+      expect(secure.get('userObj')).toBe(expectedUserObj);
+      expect(secure.get('vlmToken')).toBeNull();
+    });
+  });
+});

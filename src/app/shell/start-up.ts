@@ -1,0 +1,55 @@
+import { inject, Injectable } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular/standalone';
+
+import { KeyValueStorage } from '../bridge/key-value-storage.service';
+import { SplashBridge } from '../bridge/splash.service';
+import { StatusBarBridge } from '../bridge/status-bar.service';
+import { ignoreFailure } from '../services/ignore-failure';
+import { StorageKeys } from '../services/settings';
+import { UserService } from '../services/user.service';
+import { BackButtonSteps } from './back-button';
+import { PushRegistration } from './push-registration';
+import { PushTaps } from './push-taps';
+
+/** Delay between asking for the first screen and starting push registration. */
+export const PUSH_START_DELAY_MS = 500;
+
+/**
+ * The start sequence, once the platform is ready: status bar, stored user and
+ * first screen, splash, push handlers, push registration half a second later,
+ * back button.
+ */
+@Injectable()
+export class StartUp {
+  private readonly platform = inject(Platform);
+  private readonly navCtrl = inject(NavController);
+  private readonly userService = inject(UserService);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly statusBar = inject(StatusBarBridge);
+  private readonly splash = inject(SplashBridge);
+  private readonly pushTaps = inject(PushTaps);
+  private readonly pushRegistration = inject(PushRegistration);
+  private readonly backButton = inject(BackButtonSteps);
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    await this.statusBar.styleDefault();
+    await this.statusBar.styleBlackTranslucent();
+    await this.setRootPage();
+    this.pushTaps.listen();
+    setTimeout(() => this.pushRegistration.oneSignalSubscriber(), PUSH_START_DELAY_MS);
+    this.backButton.listen();
+  }
+
+  /** Restores the stored user (a guest's record becomes "{}") and opens the first screen. */
+  async setRootPage(): Promise<void> {
+    await this.userService.restoreStoredUser();
+    if (this.storage.get(StorageKeys.infoWindow) === null) {
+      this.storage.set(StorageKeys.infoWindow, '1').catch(ignoreFailure);
+      void this.navCtrl.navigateRoot('/info-window');
+    } else {
+      void this.navCtrl.navigateRoot('/home/dashboard');
+    }
+    void this.splash.hide();
+  }
+}

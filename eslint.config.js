@@ -18,6 +18,66 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Our stand-ins for the framework's wrappers take the framework's element selectors.
+    files: ['src/app/shared/elements/**/*.ts', 'src/app/shared/ionic/**/*.ts'],
+    rules: {
+      '@angular-eslint/directive-selector': 'off',
+      '@angular-eslint/component-selector': 'off',
+    },
+  },
+  {
+    // Everywhere: the outlet, back button and controllers that pair with the app's own.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              importNames: [
+                'IonRouterOutlet',
+                'IonBackButton',
+                'MenuController',
+                'ModalController',
+                'PopoverController',
+                'ToastController',
+                'ActionSheetController',
+                'provideIonicAngular',
+              ],
+              message: 'Use the app\'s own from src/app/shared/ionic/ or src/app/shared/overlay-controllers.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // What the start bundle reaches: the module of every standalone wrapper imports every
+    // framework component file, so reaching it would bring every component the app uses
+    // into the start bundle. These files use `@ionic/angular/common`, `shared/ionic/` and
+    // elements defined from `@ionic/core/components/*` instead.
+    files: [
+      'src/main.ts',
+      'src/app/app.*.ts',
+      'src/app/shell/**/*.ts',
+      'src/app/services/**/*.ts',
+      'src/app/bridge/**/*.ts',
+      'src/app/shared/ionic/**/*.ts',
+      'src/app/shared/overlay-controllers.ts',
+      'src/app/catalogue/tabs/**/*.ts',
+      'src/app/catalogue/footer-tab-bar/**/*.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular/standalone', message: 'The start bundle must not reach this module (see the eslint config).' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { API, CREDENTIALS_DB, expectAccessible, KV_DB, seed, settled, showProduct, screen, signedInRecord } from './support';
+import { API, CREDENTIALS_DB, expectAccessible, KV_DB, openProduct, seed, settled, showProduct, screen, signedInRecord } from './support';
 
 // The app shell against the stand-in shop: start-up, the side menu, the back
 // button and the spinner overlay.
@@ -142,27 +142,25 @@ test('a guest tapping "My Account" reaches the log-in screen', async ({ page }) 
 
 test('the back button dismisses an open modal, and leaves the try-on tab for the dashboard', async ({ page }) => {
   await seed(page, { infoWindow: '1' });
-  await page.goto('/');
-  await page.waitForURL('**/home/dashboard');
-  await settled(page);
-
-  await page.evaluate(async () => {
-    const modal = document.createElement('ion-modal') as any;
-    modal.id = 'backButtonProbe';
-    modal.innerHTML = '<ion-content><p>Probe</p></ion-content>';
-    document.querySelector('ion-app')!.appendChild(modal);
-    const presented = new Promise((resolve) => modal.addEventListener('ionModalDidPresent', resolve, { once: true }));
-    await modal.present();
-    await presented;
-  });
-  await expect(page.locator('#backButtonProbe')).toBeVisible();
+  // A modal sheet the app opens: the product's picture viewer.
+  await openProduct(page, 'prd-101');
+  const presented = page.evaluate(
+    () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
+  );
+  await page.locator('app-product-detail:not(.ion-page-hidden) .festiveSlide.swiper-slide-active').click();
+  await presented;
+  const viewer = page.locator('ion-modal.imageviewer');
+  await expect(viewer).toBeVisible();
   const dismissed = page.evaluate(
-    () => new Promise((resolve) => document.querySelector('#backButtonProbe')!.addEventListener('ionModalDidDismiss', resolve)),
+    () => new Promise((resolve) => document.querySelector('ion-modal.imageviewer')!.addEventListener('ionModalDidDismiss', resolve)),
   );
   await pressBack(page);
   await dismissed;
-  await expect(page.locator('#backButtonProbe')).toBeHidden();
-  expect(page.url()).toMatch(/\/home\/dashboard$/);
+  await expect(viewer).toHaveCount(0);
+  expect(page.url()).toMatch(/\/product-detail\?product_id=prd-101$/);
+
+  await page.goto('/');
+  await page.waitForURL('**/home/dashboard');
   await settled(page);
 
   // The footer's centre button opens the try-on tab inside the tab shell, with the bar still beneath.

@@ -1,17 +1,5 @@
 import { animate, state, style, transition, trigger } from '@angular/animations';
-import { AfterViewInit, Component, inject } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonRouterOutlet,
-  IonSpinner,
-  IonSplitPane,
-} from '@ionic/angular/standalone';
+import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, settingsOutline } from 'ionicons/icons';
 
@@ -23,7 +11,9 @@ import { MAIN_MENU_ID, MainMenu } from './shell/main-menu';
 import { PushRegistration } from './shell/push-registration';
 import { PushTaps } from './shell/push-taps';
 import { MenuEntry, MenuOption, MenuSection } from './shell/side-menu';
+import { defineShellElements } from './shell/shell-elements';
 import { StartUp } from './shell/start-up';
+import { IonRouterOutlet } from './shared/ionic/router-outlet';
 
 /** The spinner overlay never shows longer than this after the last spinner value. */
 export const SPINNER_FORCED_OFF_MS = 15000;
@@ -38,7 +28,8 @@ export const SPINNER_FORCED_OFF_MS = 15000;
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonSpinner, IonRouterOutlet],
+  imports: [IonRouterOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [MainMenu, StartUp, BackButtonSteps, PushTaps, PushRegistration],
   animations: [
     trigger('menuChild', [
@@ -75,6 +66,8 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // Defined once the whole frame is in place: the side menu looks for its content (the outlet) as it connects.
+    defineShellElements();
     this.menu.markReady();
   }
 

@@ -13,7 +13,8 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
+import { ToastController } from '../app/shared/overlay-controllers';
 
 import { ApiInterceptor } from '../app/services/api.interceptor';
 import { provideBridgeFakes } from './fakes';

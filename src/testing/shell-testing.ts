@@ -12,14 +12,10 @@ import { CUSTOM_ELEMENTS_SCHEMA, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router } from '@angular/router';
-import {
-  ActionSheetController,
-  IonRouterOutlet,
-  MenuController,
-  ModalController,
-  Platform,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+import { Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../app/shared/ionic/router-outlet';
+import { MenuController } from '../app/shared/ionic/menu-controller';
+import { ActionSheetController, ModalController } from '../app/shared/overlay-controllers';
 import { Subject } from 'rxjs';
 
 import { AppComponent } from '../app/app.component';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ToastController } from '../shared/overlay-controllers';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { CameraBridge, PictureSource } from '../bridge/camera.service';

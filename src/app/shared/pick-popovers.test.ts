@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { PopoverController } from './overlay-controllers';
 
 import { OrderConfirmComponent } from './order-confirm/order-confirm.component';
 import { QuantitySelectorComponent } from './quantity-selector/quantity-selector.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '@ionic/angular/standalone';
+import { ModalController, PopoverController } from './overlay-controllers';
 
 import { FilterComponent } from './filter/filter.component';
 import { ImageViewerComponent } from './image-viewer/image-viewer.component';

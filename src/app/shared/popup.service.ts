@@ -1,19 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular/standalone';
+import { ModalController, PopoverController } from './overlay-controllers';
 
 import { AppliedFilters, CountryRecord, FilterSelection, TryOnFrame } from '../model';
-import { FilterComponent } from './filter/filter.component';
-import { ImageViewerComponent } from './image-viewer/image-viewer.component';
-import { OrderConfirmComponent } from './order-confirm/order-confirm.component';
-import { QuantitySelectorComponent } from './quantity-selector/quantity-selector.component';
-import { SelectCountryComponent } from './select-country/select-country.component';
 import { OrderConfirmResult, SelectorFor } from './shared.types';
-import { SortComponent } from './sort/sort.component';
 
 /**
  * Opens the shared pop-ups the way each is meant to be shown, and resolves
  * with what the pop-up closed with once it has been dismissed (undefined when
  * it was closed without a result: backdrop, close icon, hardware back button).
+ * Each pop-up is loaded the first time it opens.
  */
 @Injectable({ providedIn: 'root' })
 export class PopupService {
@@ -23,7 +18,7 @@ export class PopupService {
   /** Filter sheet over the full height; a tap on the backdrop does not close it. {} means "clear all". */
   async openFilter(selectedFilters: AppliedFilters): Promise<FilterSelection | undefined> {
     const modal = await this.modalCtrl.create({
-      component: FilterComponent,
+      component: (await import('./filter/filter.component')).FilterComponent,
       cssClass: 'filterPopover',
       showBackdrop: true,
       backdropDismiss: false,
@@ -36,7 +31,7 @@ export class PopupService {
   /** Sort pop-over; resolves with the tapped sort value. */
   async openSort(selected: string, event?: Event): Promise<string | undefined> {
     const popover = await this.popoverCtrl.create({
-      component: SortComponent,
+      component: (await import('./sort/sort.component')).SortComponent,
       cssClass: 'sortPopUp',
       showBackdrop: true,
       backdropDismiss: true,
@@ -50,7 +45,7 @@ export class PopupService {
   /** Quantity ("que") or size ("size") pop-over; resolves with the tapped number, 1 to 5. */
   async openQuantity(selectorFor: SelectorFor, selected: number | string | null | undefined, event?: Event): Promise<number | undefined> {
     const popover = await this.popoverCtrl.create({
-      component: QuantitySelectorComponent,
+      component: (await import('./quantity-selector/quantity-selector.component')).QuantitySelectorComponent,
       cssClass: 'quantitySelectorPopup',
       showBackdrop: true,
       backdropDismiss: true,
@@ -64,7 +59,7 @@ export class PopupService {
   /** Order confirmation; resolves with { processOrder: true } only when "Submit Order" was tapped. */
   async openOrderConfirm(): Promise<OrderConfirmResult | undefined> {
     const popover = await this.popoverCtrl.create({
-      component: OrderConfirmComponent,
+      component: (await import('./order-confirm/order-confirm.component')).OrderConfirmComponent,
       cssClass: 'orderConfirmPopup',
       translucent: true,
       showBackdrop: true,
@@ -77,7 +72,7 @@ export class PopupService {
   /** Country picker sheet; resolves with the tapped country. */
   async openCountryPicker(): Promise<CountryRecord | undefined> {
     const modal = await this.modalCtrl.create({
-      component: SelectCountryComponent,
+      component: (await import('./select-country/select-country.component')).SelectCountryComponent,
       cssClass: 'selectBoxModal',
     });
     const { data } = await this.shown<CountryRecord>(modal);
@@ -90,7 +85,7 @@ export class PopupService {
    */
   async openImageViewer(images: string[], name?: string): Promise<void> {
     const modal = await this.modalCtrl.create({
-      component: ImageViewerComponent,
+      component: (await import('./image-viewer/image-viewer.component')).ImageViewerComponent,
       cssClass: 'imageviewer',
       componentProps: name ? { image: images, name } : { image: images },
     });

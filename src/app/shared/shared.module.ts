@@ -8,63 +8,47 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonMenuButton,
-  IonRadio,
-  IonRadioGroup,
-  IonRange,
-  IonSearchbar,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 
-import { FilterComponent } from './filter/filter.component';
+import { IonInputDirective, IonTextareaDirective } from './elements/text-fields';
+import { IonRadioDirective, IonRadioGroupDirective, IonSelectDirective, IonSelectOptionDirective } from './elements/choice-fields';
 import { ImageLoaderComponent } from './image-loader/image-loader.component';
-import { ImageViewerComponent } from './image-viewer/image-viewer.component';
 import { InputHandleComponent } from './input-handle/input-handle.component';
 import { InputRadioHandleComponent } from './input-radio-handle/input-radio-handle.component';
 import { InputSelectHandleComponent } from './input-select-handle/input-select-handle.component';
-import { OrderConfirmComponent } from './order-confirm/order-confirm.component';
 import { PasswordInputComponent } from './password-input/password-input.component';
 import { KeyValueListPipe } from './pipes/key-value-list.pipe';
 import { SearchFilterPipe } from './pipes/search-filter.pipe';
 import { UnderscoreToSpacePipe } from './pipes/underscore-to-space.pipe';
-import { QuantitySelectorComponent } from './quantity-selector/quantity-selector.component';
-import { SelectCountryComponent } from './select-country/select-country.component';
-import { SortComponent } from './sort/sort.component';
-import { SwiperOptionsDirective } from './swiper/swiper-options.directive';
 
 const DECLARATIONS = [
-  FilterComponent,
-  SortComponent,
-  QuantitySelectorComponent,
-  OrderConfirmComponent,
-  SelectCountryComponent,
-  ImageViewerComponent,
   ImageLoaderComponent,
   InputHandleComponent,
   PasswordInputComponent,
   InputRadioHandleComponent,
   InputSelectHandleComponent,
-  KeyValueListPipe,
-  UnderscoreToSpacePipe,
-  SearchFilterPipe,
 ];
 
-/** The pop-ups, form inputs, image loader and display filters that every screen module imports. */
+const PIPES = [KeyValueListPipe, UnderscoreToSpacePipe, SearchFilterPipe];
+
+/**
+ * The form inputs, image loader and display filters that screen modules
+ * import. The pop-ups are standalone components that `PopupService` loads the
+ * first time each opens, so they weigh on no screen.
+ */
 @NgModule({
   declarations: DECLARATIONS,
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    SwiperOptionsDirective,
+    ...PIPES,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -78,16 +62,14 @@ const DECLARATIONS = [
     IonListHeader,
     IonItem,
     IonLabel,
-    IonSearchbar,
-    IonRadioGroup,
-    IonRadio,
-    IonRange,
-    IonInput,
-    IonTextarea,
-    IonSelect,
-    IonSelectOption,
+    IonRadioGroupDirective,
+    IonRadioDirective,
+    IonInputDirective,
+    IonTextareaDirective,
+    IonSelectDirective,
+    IonSelectOptionDirective,
   ],
-  exports: DECLARATIONS,
+  exports: [...DECLARATIONS, ...PIPES],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SharedModule {}

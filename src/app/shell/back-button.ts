@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController, MenuController, ModalController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { MenuController } from '../shared/ionic/menu-controller';
+import { ActionSheetController, ModalController } from '../shared/overlay-controllers';
 
 import { CommonService } from '../services/common.service';
 import { ignoreFailure } from '../services/ignore-failure';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../shared/ionic/menu-controller';
 
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
 import { FilterDefinitions, NavigationRequest, ReplyEnvelope } from '../model';

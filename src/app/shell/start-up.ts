@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
 import { SplashBridge } from '../bridge/splash.service';

@@ -1,6 +1,6 @@
-import { Component, inject, Input } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { heartOutline, homeOutline, notificationsOutline } from 'ionicons/icons';
 
@@ -30,7 +30,8 @@ const callWaves =
   selector: 'app-footer-tab-bar',
   templateUrl: './footer-tab-bar.component.html',
   styleUrls: ['./footer-tab-bar.component.scss'],
-  imports: [IonIcon],
+  // The bar shows on the first screen: its icon element is defined here, not through the framework's wrappers.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FooterTabBarComponent {
   private readonly commonService = inject(CommonService);
@@ -41,6 +42,7 @@ export class FooterTabBarComponent {
   private readonly router = inject(Router);
 
   constructor() {
+    defineIcon();
     addIcons({ homeOutline, heartOutline, notificationsOutline, 'call-waves': callWaves });
   }
 

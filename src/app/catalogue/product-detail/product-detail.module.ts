@@ -1,7 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -9,10 +8,11 @@ import {
   IonHeader,
   IonIcon,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonBackButton } from '../../shared/ionic/back-button';
 
+import { IonToggleDirective } from '../../shared/elements/range-search-toggle';
 import { SharedModule } from '../../shared/shared.module';
 import { FrameKeysDirective } from '../../tryon/overlay/frame-keys.directive';
 import { TryOnFrameComponent } from '../../tryon/overlay/try-on-frame.component';
@@ -41,7 +41,7 @@ const routes: Routes = [
     IonIcon,
     IonContent,
     IonFooter,
-    IonToggle,
+    IonToggleDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -230,6 +230,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The try-on switch's change event: keeps its new state, then acts on it. */
+  tryOnSwitched(event: Event): void {
+    this.tryonEnabled = !!(event as CustomEvent<{ checked?: boolean }>).detail?.checked;
+    this.valueChanges();
+  }
+
   /** The shopper turned the try-on switch on or off (`tryonEnabled` already holds the new value). */
   valueChanges(): void {
     if (this.tryonEnabled) {

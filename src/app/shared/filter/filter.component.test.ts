@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { ModalController } from '../overlay-controllers';
 import { Subject } from 'rxjs';
 
 import { KeyValueStorage } from '../../bridge/key-value-storage.service';

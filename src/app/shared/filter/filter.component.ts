@@ -1,7 +1,7 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../overlay-controllers';
 import { addIcons } from 'ionicons';
 import { cartOutline, checkbox, searchOutline, squareOutline } from 'ionicons/icons';
 
@@ -11,6 +11,13 @@ import { ProductService } from '../../services/product.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { StorageKeys } from '../../services/settings';
 import { isRecord, readStoredJson } from '../../services/stored-json';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonMenuButton, IonToolbar } from '@ionic/angular/standalone';
+import { IonRadioDirective, IonRadioGroupDirective } from '../elements/choice-fields';
+import { IonRangeDirective, IonSearchbarDirective } from '../elements/range-search-toggle';
+import { KeyValueListPipe } from '../pipes/key-value-list.pipe';
+import { SearchFilterPipe } from '../pipes/search-filter.pipe';
+import { UnderscoreToSpacePipe } from '../pipes/underscore-to-space.pipe';
 
 export const PRICE_RANGE_KEY = 'Price_Range';
 export const WEIGHT_RANGE_KEY = 'Weight_Range';
@@ -33,7 +40,8 @@ interface PriceBounds {
   selector: 'app-filter',
   templateUrl: './filter.component.html',
   styleUrls: ['./filter.component.scss'],
-  standalone: false,
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonContent, IonFooter, IonItem, IonLabel, IonRadioGroupDirective, IonRadioDirective, IonRangeDirective, IonSearchbarDirective, KeyValueListPipe, SearchFilterPipe, UnderscoreToSpacePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FilterComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);

@@ -1,7 +1,9 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, OnInit, inject } from '@angular/core';
+import { ModalController } from '../overlay-controllers';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { SwiperOptionsDirective } from '../swiper/swiper-options.directive';
 
 /** Carousel settings of the picture viewer. */
 export const IMAGE_VIEWER_SLIDE_OPTS = {
@@ -22,7 +24,8 @@ export const IMAGE_VIEWER_SLIDE_OPTS = {
   selector: 'app-image-viewer',
   templateUrl: './image-viewer.component.html',
   styleUrls: ['./image-viewer.component.scss'],
-  standalone: false,
+  imports: [IonContent, IonIcon, SwiperOptionsDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageViewerComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);

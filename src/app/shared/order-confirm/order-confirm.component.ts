@@ -1,14 +1,15 @@
 import { Component, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../overlay-controllers';
 
 import { OrderConfirmResult } from '../shared.types';
+import { IonButton } from '@ionic/angular/standalone';
 
 /** Last question before the cart is sent as an order. */
 @Component({
   selector: 'app-order-confirm',
   templateUrl: './order-confirm.component.html',
   styleUrls: ['./order-confirm.component.scss'],
-  standalone: false,
+  imports: [IonButton],
 })
 export class OrderConfirmComponent {
   private readonly popoverCtrl = inject(PopoverController);

@@ -12,7 +12,7 @@ export interface KeyValuePair<T = unknown> {
  * is kept. Angular's own `keyvalue` pipe sorts the keys, which would lose the
  * order in which the back end sends the filter catalogue.
  */
-@Pipe({ name: 'keyValueList', standalone: false })
+@Pipe({ name: 'keyValueList' })
 export class KeyValueListPipe implements PipeTransform {
   transform<T = unknown>(value: Record<string, T> | null | undefined): KeyValuePair<T>[] {
     if (!value || typeof value !== 'object') {

@@ -11,7 +11,7 @@ const SHOWN_FIELDS = ['title', 'country_name'];
  * The shown field can be named as a third argument; without it an entry's
  * `title` is used, or its `country_name` when it has no `title`.
  */
-@Pipe({ name: 'searchFilter', standalone: false })
+@Pipe({ name: 'searchFilter' })
 export class SearchFilterPipe implements PipeTransform {
   transform<T>(items: T[] | null | undefined, searchText: string | null | undefined, field?: string): T[] {
     if (!Array.isArray(items)) {

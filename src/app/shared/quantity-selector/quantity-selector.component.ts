@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../overlay-controllers';
 
 import { SelectorFor } from '../shared.types';
 
@@ -11,7 +11,6 @@ export const SELECTABLE_VALUES: readonly number[] = [1, 2, 3, 4, 5];
   selector: 'app-quantity-selector',
   templateUrl: './quantity-selector.component.html',
   styleUrls: ['./quantity-selector.component.scss'],
-  standalone: false,
 })
 export class QuantitySelectorComponent implements OnInit {
   private readonly popoverCtrl = inject(PopoverController);

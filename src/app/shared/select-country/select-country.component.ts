@@ -1,6 +1,6 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../overlay-controllers';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
@@ -8,6 +8,9 @@ import { Subject, debounceTime } from 'rxjs';
 import { CountryRecord } from '../../model';
 import { UserService } from '../../services/user.service';
 import { ignoreFailure } from '../../services/ignore-failure';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonSearchbarDirective } from '../elements/range-search-toggle';
+import { SearchFilterPipe } from '../pipes/search-filter.pipe';
 
 /** Time after the last keystroke before the country list is narrowed. */
 export const COUNTRY_SEARCH_DEBOUNCE_MS = 500;
@@ -17,7 +20,8 @@ export const COUNTRY_SEARCH_DEBOUNCE_MS = 500;
   selector: 'app-select-country',
   templateUrl: './select-country.component.html',
   styleUrls: ['./select-country.component.scss'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonSearchbarDirective, SearchFilterPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SelectCountryComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../overlay-controllers';
 
 import { SortOption } from '../shared.types';
 
@@ -16,7 +16,6 @@ export const SORT_OPTIONS: readonly SortOption[] = [
   selector: 'app-sort',
   templateUrl: './sort.component.html',
   styleUrls: ['./sort.component.scss'],
-  standalone: false,
 })
 export class SortComponent {
   private readonly popoverCtrl = inject(PopoverController);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonContent, IonIcon, ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonContent, IonIcon, provideIonicAngular } from '@ionic/angular/standalone';
+import { ModalController } from '../../shared/overlay-controllers';
 import { Subject } from 'rxjs';
 
 import { FakeKeyValueStorage, provideBridgeFakes } from '../../../testing/fakes';

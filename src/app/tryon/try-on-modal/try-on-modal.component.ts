@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { GestureController, ModalController } from '@ionic/angular/standalone';
+import { GestureController } from '@ionic/angular/standalone';
+import { ModalController } from '../../shared/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 

@@ -1,6 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../shared/ionic/back-button';
 
 import { SharedModule } from '../../shared/shared.module';
 import { SwiperOptionsDirective } from '../../shared/swiper/swiper-options.directive';

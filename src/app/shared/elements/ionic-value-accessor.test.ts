@@ -1,0 +1,82 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+
+import { IonRadioDirective, IonRadioGroupDirective } from './choice-fields';
+import { IonInputDirective } from './text-fields';
+
+@Component({
+  imports: [ReactiveFormsModule, IonInputDirective, IonRadioGroupDirective, IonRadioDirective],
+  template: `
+    <ion-input id="name" [formControl]="name"></ion-input>
+    <ion-radio-group id="size" [formControl]="size">
+      <ion-radio value="s">S</ion-radio>
+      <ion-radio value="m">M</ion-radio>
+    </ion-radio-group>
+  `,
+})
+class FormHost {
+  name = new FormControl<string | null>('Asha', Validators.required);
+  size = new FormControl<string | null>(null);
+}
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+
+describe('Ionic form elements bound to form controls', () => {
+  function setUp() {
+    const fixture = TestBed.createComponent(FormHost);
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    return { fixture, host: fixture.componentInstance, input: root.querySelector('#name') as HTMLElement & { value: unknown; disabled: boolean }, group: root.querySelector('#size') as HTMLElement & { value: unknown } };
+  }
+
+  it('writes the control value into the element and reads typed values back, once per change', () => {
+    const { host, input } = setUp();
+    expect(input.value).toBe('Asha');
+    const seen: unknown[] = [];
+    host.name.valueChanges.subscribe((v) => seen.push(v));
+    input.value = 'Asha K';
+    input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    // The same value reported again is not a change.
+    input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    expect(seen).toEqual(['Asha K']);
+    host.name.setValue('Ravi');
+    expect(input.value).toBe('Ravi');
+  });
+
+  it('a radio chosen in the group sets the control; a radio losing focus marks the group touched', () => {
+    const { host, group } = setUp();
+    group.value = 'm';
+    group.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+    expect(host.size.value).toBe('m');
+    expect(host.size.touched).toBe(false);
+    group.querySelector('ion-radio')!.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+    expect(host.size.touched).toBe(true);
+  });
+
+  it('disabling the control disables the element', () => {
+    const { host, input } = setUp();
+    host.name.disable();
+    expect(input.disabled).toBe(true);
+    host.name.enable();
+    expect(input.disabled).toBe(false);
+  });
+
+  it('the framework state classes follow touched and validity changes made by the code', async () => {
+    const { fixture, host, input } = setUp();
+    await nextFrame();
+    expect(input.classList.contains('ion-untouched')).toBe(true);
+    // As a submit does: no value written, the control marked touched.
+    host.name.markAsTouched();
+    fixture.detectChanges();
+    await nextFrame();
+    expect(input.classList.contains('ion-touched')).toBe(true);
+    expect(input.classList.contains('ion-valid')).toBe(true);
+    // A reply's error set on the control.
+    host.name.setErrors({ taken: true });
+    fixture.detectChanges();
+    await nextFrame();
+    expect(input.classList.contains('ion-invalid')).toBe(true);
+    expect(input.classList.contains('ion-valid')).toBe(false);
+  });
+});

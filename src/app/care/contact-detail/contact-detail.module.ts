@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
@@ -17,7 +16,6 @@ const routes: Routes = [
   declarations: [ContactDetailPage],
   imports: [
     RouterModule.forChild(routes),
-    FormsModule,
     SharedModule,
     MediumDatePipe,
     IonHeader,

@@ -102,6 +102,8 @@ export class ContactDetailPage implements OnInit, OnDestroy {
       error: ignoreFailure,
     });
     this.message = '';
+    const box = this.replyBox?.nativeElement;
+    if (box) box.value = '';
     this.later(() => this.scrollToBottom(), SEND_SCROLL_DELAY_MS);
   }
 

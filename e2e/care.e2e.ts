@@ -48,7 +48,9 @@ test('the thread list pages, a thread opens, and a sent message shows in the con
   await tapFooter(page, 'Contact Us');
   const list = visible(page, 'app-contact-us');
   const card = list.locator('.threadCard', { hasText: 'Polishing my old bangles' });
-  await expect(card.locator('.threadCount')).toHaveText('Total Messages : 2');
+  // Counted first, so that a retry against the same stand-in still holds.
+  await expect(card.locator('.threadCount')).toHaveText(/^Total Messages : \d+$/);
+  const before = Number((await card.locator('.threadCount').innerText()).replace(/\D/g, ''));
   await expect(card.locator('.threadStatus')).toHaveText('Status : Open');
   await expectTabScreenAccessible(page, 'app-contact-us');
 
@@ -59,7 +61,7 @@ test('the thread list pages, a thread opens, and a sent message shows in the con
   await expect(chat.locator('.headingTitle')).toHaveText('Polishing my old bangles');
   await expect(chat.locator('.headingStatus')).toHaveText('Open');
   await expect(chat.locator('.pinnedText')).toHaveText('Do you polish bangles bought elsewhere?');
-  await expect(chat.locator('.staffBubble')).toHaveText('Yes, at any store. It takes about a week.');
+  await expect(chat.locator('.staffBubble').first()).toHaveText('Yes, at any store. It takes about a week.');
   await expectAccessible(page);
 
   await chat.locator('.replyBox').fill('Can I drop them off on Saturday?');
@@ -72,7 +74,7 @@ test('the thread list pages, a thread opens, and a sent message shows in the con
   // The list underneath was reloaded by the reply's signal.
   await page.goBack();
   await expect(visible(page, 'app-contact-us').locator('.threadCard', { hasText: 'Polishing my old bangles' }).locator('.threadCount')).toHaveText(
-    'Total Messages : 3',
+    `Total Messages : ${before + 1}`,
   );
   // Opened again, the conversation holds the message as sent.
   await visible(page, 'app-contact-us').locator('.threadCard', { hasText: 'Polishing my old bangles' }).click();
@@ -137,15 +139,18 @@ test('a notification is deleted from its swipe button', async ({ page }) => {
   await tapFooter(page, 'Notifications');
   const screen = visible(page, 'app-notification');
   await settled(page);
-  const entry = screen.locator('.notificationEntry', { hasText: 'Gold rate alert' });
-  await expect(screen.locator('.notificationEntry')).toHaveCount(3);
+  // The first of Tara's entries, whichever it is (a retry finds one fewer).
+  await expect(screen.locator('.notificationEntry').first()).toBeVisible();
+  const before = await screen.locator('.notificationEntry').count();
+  const title = await screen.locator('.notificationTitle').first().innerText();
+  const entry = screen.locator('.notificationEntry', { has: page.locator('.notificationTitle', { hasText: title }) });
   await entry.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
   await expect(entry.locator('.deleteButton')).toBeVisible();
   await expectTabScreenAccessible(page, 'app-notification');
   await entry.locator('.deleteButton').click();
   await expect(page.locator('ion-toast .toast-message').last()).toHaveText('Notification deleted');
-  await expect(screen.locator('.notificationEntry')).toHaveCount(2);
   await expect(entry).toHaveCount(0);
+  await expect(screen.locator('.notificationEntry')).toHaveCount(before - 1);
 });
 
 test('the FAQ opens and closes its answers, and "Contact us" leads to the thread list', async ({ page }) => {

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
+import { SharedModule } from '../../shared/shared.module';
 import { CmspagesPage } from './cmspages.page';
 
 const routes: Routes = [
@@ -10,6 +11,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [CmspagesPage],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [RouterModule.forChild(routes), SharedModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
 })
 export class CmspagesPageModule {}

@@ -4,9 +4,8 @@ import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 
 import { AudioBridge, AudioTrack } from '../../bridge/audio.service';
-import { CameraPreviewBridge } from '../../bridge/camera-preview.service';
+import { CameraPreviewBridge, CameraUnavailableError } from '../../bridge/camera-preview.service';
 import { KeyValueStorage } from '../../bridge/key-value-storage.service';
-import { PlatformBridge } from '../../bridge/platform.service';
 import { FaceServiceReply, TryOnFrame } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { StorageKeys } from '../../services/settings';
@@ -104,7 +103,6 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
     private readonly storage: KeyValueStorage,
     private readonly userService: UserService,
     private readonly commonService: CommonService,
-    private readonly platform: PlatformBridge,
   ) {}
 
   ngOnInit(): void {
@@ -114,8 +112,8 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    // In a browser there is no camera: every picture request then fails and is skipped.
-    if (this.platform.isNative()) this.startPreview();
+    // Without a camera every picture request fails and is skipped; the service's reply then decides.
+    this.startPreview();
     this.imageCaptureStart = false;
     this.pageLeaved = false;
     TryOnUploaderComponent.owner = this;
@@ -139,8 +137,11 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
         previewDrag: true,
       })
       .then(() => this.camera.setFlashMode('off'))
-      // A preview that fails to start leaves the sequence running without pictures.
-      .catch(() => undefined);
+      // A preview that fails to start leaves the sequence running without pictures; a camera that was
+      // refused or is absent is told to the shopper, once for this opening.
+      .catch((e: unknown) => {
+        if (e instanceof CameraUnavailableError && !this.pageLeaved) this.toast(e.message);
+      });
   }
 
   ionViewDidLeave(): void {

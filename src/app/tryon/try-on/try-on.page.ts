@@ -1,9 +1,9 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 
-import { CameraPreviewBridge } from '../../bridge/camera-preview.service';
-import { PlatformBridge } from '../../bridge/platform.service';
+import { CameraPreviewBridge, CameraUnavailableError } from '../../bridge/camera-preview.service';
 import { HomePageData, ReplyEnvelope } from '../../model';
 import { CommonService } from '../../services/common.service';
+import { ignoreFailure } from '../../services/ignore-failure';
 import { UserService } from '../../services/user.service';
 import { STILL_PICTURE } from '../try-on-uploader/try-on-uploader.component';
 
@@ -43,6 +43,8 @@ export class TryOnPage implements OnInit, OnDestroy {
   images: string[][] = [];
   /** True while this screen's camera preview runs. */
   previewOn = false;
+  /** True from "Open camera" until the preview is stopped, so that a preview still opening is stopped too. */
+  private previewAsked = false;
 
   private bannerRef?: ElementRef<SwiperContainer>;
 
@@ -64,7 +66,6 @@ export class TryOnPage implements OnInit, OnDestroy {
     private readonly userService: UserService,
     private readonly commonService: CommonService,
     private readonly camera: CameraPreviewBridge,
-    private readonly platform: PlatformBridge,
   ) {}
 
   ngOnInit(): void {
@@ -105,10 +106,10 @@ export class TryOnPage implements OnInit, OnDestroy {
     if (typeof index === 'number') this.activatedSlides.try1 = index;
   }
 
-  /** Opens the small front-camera preview (on a phone only). */
+  /** Opens the small front-camera preview. */
   recordVideo(): void {
-    if (!this.platform.isNative()) return;
     this.images = [];
+    this.previewAsked = true;
     this.camera
       .start({
         position: 'front',
@@ -122,8 +123,11 @@ export class TryOnPage implements OnInit, OnDestroy {
         previewDrag: false,
       })
       .then(
-        () => (this.previewOn = true),
-        () => undefined,
+        // A preview stopped while it opened stays off.
+        () => (this.previewOn = this.previewAsked),
+        (e: unknown) => {
+          if (e instanceof CameraUnavailableError) ignoreFailure(this.commonService.toastMessage(e.message));
+        },
       );
   }
 
@@ -144,8 +148,9 @@ export class TryOnPage implements OnInit, OnDestroy {
   }
 
   private stopPreview(): void {
-    if (!this.previewOn) return;
+    if (!this.previewOn && !this.previewAsked) return;
     this.previewOn = false;
+    this.previewAsked = false;
     this.camera.stop().catch(() => undefined);
   }
 }

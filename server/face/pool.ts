@@ -80,7 +80,7 @@ export class FacePool {
 
   /** Analyses one base64 JPEG picture found at `index` of an upload. */
   analyse(picture: string, index: number): Promise<Analysis> {
-    const all = this.analyseUpload([picture]);
+    const all = this.enqueue([{ picture, index }]);
     if (!all) return Promise.reject(new Error('the face analysis queue is full'));
     return all.then(([analysis]) => analysis);
   }
@@ -90,12 +90,16 @@ export class FacePool {
    * order; answers undefined, queuing nothing, when they would not fit beside those waiting.
    */
   analyseUpload(pictures: string[]): Promise<Analysis[]> | undefined {
+    return this.enqueue(pictures.map((picture, index) => ({ picture, index })));
+  }
+
+  private enqueue(pictures: { picture: string; index: number }[]): Promise<Analysis[]> | undefined {
     if (this.closing) return Promise.reject(new Error('the face analysis pool is closed'));
     if (pictures.length === 0) return Promise.resolve([]);
     if (this.waitingCount + pictures.length > this.maxWaiting) return undefined;
     const tasks: Task[] = [];
     const results = pictures.map(
-      (picture, index) =>
+      ({ picture, index }) =>
         new Promise<Analysis>((resolve, reject) => {
           tasks.push({ message: { id: this.nextId++, index, picture }, resolve, reject });
         }),

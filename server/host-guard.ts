@@ -49,3 +49,9 @@ export function guardHost(app: FastifyInstance, names: Set<string>, refuse: (mes
     if (!good) return reply.code(403).send(refuse(FOREIGN_HOST_MESSAGE));
   });
 }
+
+/** An origin of a page served from one of these host names over http(s), on any port. */
+export function isOriginOf(origin: string, names: Set<string>): boolean {
+  const m = /^https?:\/\/(\[[0-9a-f:.]+\]|[^:/[\]]+)(?::\d{1,5})?$/i.exec(origin);
+  return m !== null && names.has(m[1].toLowerCase());
+}

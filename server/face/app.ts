@@ -16,7 +16,7 @@
  */
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { guardHost, ownHostNames } from '../host-guard.js';
+import { guardHost, isOriginOf, ownHostNames } from '../host-guard.js';
 import type { TryOnFrame } from './landmarks.js';
 import { jpegSize } from './picture-size.js';
 import { type Analysis, DEFAULT_MAX_WAITING, FacePool, defaultPoolSize } from './pool.js';
@@ -119,10 +119,13 @@ export async function createFaceServer(options: FaceServerOptions = {}): Promise
     await pool.close();
   });
 
-  guardHost(app, ownHostNames(options.listenHost ?? process.env['FACE_HOST']), (message) => ({ status: 403, message }));
+
+  const hostNames = ownHostNames(options.listenHost ?? process.env['FACE_HOST']);
+  guardHost(app, hostNames, (message) => ({ status: 403, message }));
 
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || ALLOWED_ORIGIN.test(origin)),
+    // Also the app served from this machine's own addresses, when it is open to the network.
+    origin: (origin, callback) => callback(null, origin === undefined || ALLOWED_ORIGIN.test(origin) || isOriginOf(origin, hostNames)),
     methods: ['POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
   });

@@ -3,7 +3,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { guardHost, ownHostNames } from '../host-guard';
+import { guardHost, isOriginOf, ownHostNames } from '../host-guard';
 import type { Shop } from './context';
 import { ShopError, ok } from './http';
 import { renderMedia } from './media/generate';
@@ -96,7 +96,8 @@ export async function createShopServer(options: ShopServerOptions = {}): Promise
 
   const listenHost = options.listenHost ?? process.env['API_HOST'];
   const mediaHost = configured ? /^https?:\/\/(\[[^\]]+\]|[^/:]+)/i.exec(configured)?.[1] : undefined;
-  guardHost(app, ownHostNames(listenHost, [mediaHost]), (message) => ({ message }));
+  const hostNames = ownHostNames(listenHost, [mediaHost]);
+  guardHost(app, hostNames, (message) => ({ message }));
 
   // Per-client limits, switched on for the log-in, code and reset operations only.
   await app.register(rateLimit, {
@@ -108,7 +109,8 @@ export async function createShopServer(options: ShopServerOptions = {}): Promise
   });
 
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, !origin || isAllowedOrigin(origin)),
+    // Also the app served from this machine's own addresses, when it is open to the network.
+    origin: (origin, callback) => callback(null, !origin || isAllowedOrigin(origin) || isOriginOf(origin, hostNames)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,

@@ -155,6 +155,20 @@ describe('the Host header', () => {
     expect((await post('/getFAQ')).body.code).toBe(200);
   });
 
+  it('answers, and lets pages of, its configured network address when it is opened to the network', async () => {
+    await open({ listenHost: '192.168.1.50' });
+    const r = await app.inject({
+      method: 'POST',
+      url: '/getFAQ',
+      headers: { host: '192.168.1.50:3000', origin: 'http://192.168.1.50:8100', 'content-type': 'application/json' },
+      payload: '{}',
+    });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['access-control-allow-origin']).toBe('http://192.168.1.50:8100');
+    const other = await app.inject({ method: 'POST', url: '/getFAQ', headers: { host: '192.168.1.51:3000' }, payload: {} });
+    expect(other.statusCode).toBe(403);
+  });
+
   it('answers its own names on its own port only, over real HTTP', async () => {
     const base = await listening();
     const port = (app.server.address() as AddressInfo).port;

@@ -61,16 +61,19 @@ test('the home, a product with pictures and try-on, and the try-on tab run witho
   }
 
   // A product with its pictures and the drawn try-on.
-  const galleryPicture = page.waitForResponse((r) => r.url() === 'http://localhost:3000/media/products/prd-109/1.jpg');
   await openProduct(page, 'prd-109');
   await settled(page);
   const view = screen(page);
-  await expect(view.locator('.slideImage').first()).toBeVisible();
-  expect((await galleryPicture).status()).toBe(200);
   const overlay = view.locator('.frameStrip .activeImage .tryOnOverlay img').first();
   await expect(overlay).toHaveJSProperty('complete', true);
   expect(await overlay.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(view.locator('.frameStrip .activeImage img.userImage')).toHaveAttribute('src', frames[0].url);
+  // Try-on off: the product's own pictures take the frames' place.
+  await view.locator('ion-toggle.tryOnToggle').click();
+  await expect(view.locator('.slideImage').first()).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('http://localhost:3000/media/products/prd-109/1.jpg').length))
+    .toBeGreaterThan(0);
 
   // The try-on tab, from the footer's centre button of the home.
   await page.goto('/');

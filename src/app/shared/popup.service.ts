@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, ModalController, PopoverController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { albumsOutline, cameraOutline } from 'ionicons/icons';
+
+import { PictureSource } from '../bridge/camera.service';
 
 import { AppliedFilters, CountryRecord, FilterSelection } from '../model';
 import { FilterComponent } from './filter/filter.component';
@@ -20,6 +24,8 @@ export class PopupService {
   constructor(
     private modalCtrl: ModalController,
     private popoverCtrl: PopoverController,
+    private alertCtrl: AlertController,
+    private actionSheetCtrl: ActionSheetController,
   ) {}
 
   /** Filter sheet over the full height; a tap on the backdrop does not close it. {} means "clear all". */
@@ -100,5 +106,31 @@ export class PopupService {
     });
     await modal.present();
     await modal.onDidDismiss();
+  }
+
+  /** An alert box with the text and an OK button; resolves when it has closed. */
+  async showAlert(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ message, buttons: ['OK'] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /**
+   * The picture-source sheet "Albums" with "Take Photo" and "Pick from
+   * Library" (no cancel button; the hardware back button or the backdrop
+   * closes it); resolves with the chosen source.
+   */
+  async openPictureSource(): Promise<PictureSource | undefined> {
+    addIcons({ cameraOutline, albumsOutline });
+    const sheet = await this.actionSheetCtrl.create({
+      header: 'Albums',
+      buttons: [
+        { text: 'Take Photo', icon: 'camera-outline', data: 'camera' },
+        { text: 'Pick from Library', icon: 'albums-outline', data: 'photos' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<PictureSource>();
+    return data === 'camera' || data === 'photos' ? data : undefined;
   }
 }

@@ -33,6 +33,8 @@ export interface AccountHarness<T> {
 export interface AccountSetUp {
   user?: UserRecord;
   queryParams?: Record<string, string>;
+  /** Runs after the wiring and before the screen is created (e.g. to act as a phone). */
+  before?: () => void;
 }
 
 /** Builds the screen of `module` with a signed-in `user` (a guest when not given). */
@@ -59,6 +61,7 @@ export function setUpAccountScreen<T>(module: Type<unknown>, screen: Type<T>, op
   vi.spyOn(popups, 'showAlert').mockResolvedValue();
   vi.spyOn(popups, 'openPictureSource').mockResolvedValue(undefined);
   const setLoginData = vi.spyOn(users, 'setLoginData');
+  options.before?.();
   const fixture = TestBed.createComponent(screen);
   fixture.detectChanges();
   return {

@@ -1,15 +1,16 @@
-import { DatePipe } from '@angular/common';
 import { Component, ElementRef, Input, ViewChild } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
+import { displayDate } from '../display-date';
+
 let nextId = 0;
 
 /**
  * A labelled date row of the account forms: a button that shows the chosen
- * date in the given format (or the placeholder) and opens the device's own
+ * date as day, month and year (or the placeholder) and opens the device's own
  * date picker. The chosen day goes into the bound control as an ISO 8601
  * date and time text ("2002-09-23T00:00:00").
  */
@@ -17,13 +18,13 @@ let nextId = 0;
   selector: 'app-date-field',
   templateUrl: './date-field.component.html',
   styleUrls: ['./date-field.component.scss'],
-  imports: [DatePipe, IonIcon],
+  imports: [IonIcon],
 })
 export class DateFieldComponent {
   @Input() label = '';
   @Input() controller?: FormControl | null;
-  /** How the chosen date shows, as a date-pipe format. */
-  @Input() format = 'dd/MM/yyyy';
+  /** What stands between day, month and year when the chosen date shows. */
+  @Input() separator = '/';
   @Input() placeholder = '';
   /** The latest selectable date (YYYY-MM-DD). */
   @Input() max?: string;
@@ -42,6 +43,11 @@ export class DateFieldComponent {
   get shownValue(): string | null {
     const value = this.controller?.value;
     return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? value : null;
+  }
+
+  /** The chosen date as shown, or the placeholder. */
+  get shownText(): string {
+    return displayDate(this.shownValue, this.separator) || this.placeholder;
   }
 
   /** The day part for the native picker. */

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/angular/standalone';
@@ -13,7 +12,7 @@ const routes: Routes = [{ path: '', component: LoginPage }];
 
 @NgModule({
   declarations: [LoginPage],
-  imports: [CommonModule, ReactiveFormsModule, RouterModule.forChild(routes), SharedModule, IonContent, IonButton, IonIcon, IonSpinner],
+  imports: [ReactiveFormsModule, RouterModule.forChild(routes), SharedModule, IonContent, IonButton, IonIcon, IonSpinner],
 })
 export class LoginPageModule {
   constructor() {

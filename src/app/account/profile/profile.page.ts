@@ -8,6 +8,7 @@ import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { UserService } from '../../services/user.service';
 import { PopupService } from '../../shared/popup.service';
+import { displayDate } from '../display-date';
 
 /**
  * The signed-in shopper's profile: the record that `UserService` holds (not a
@@ -44,6 +45,11 @@ export class ProfilePage {
         error: ignoreFailure,
       });
     }
+  }
+
+  /** The birth date as dd/MM/yyyy. */
+  get dobText(): string {
+    return displayDate(this.userData.dob);
   }
 
   /** The picture address as a CSS background; nothing while there is none. */

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/angular/standalone';
@@ -15,7 +14,6 @@ const routes: Routes = [{ path: '', component: RegisterPage }];
 @NgModule({
   declarations: [RegisterPage],
   imports: [
-    CommonModule,
     ReactiveFormsModule,
     RouterModule.forChild(routes),
     SharedModule,

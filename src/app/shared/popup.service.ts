@@ -1,5 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, ModalController, PopoverController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { albumsOutline, cameraOutline } from 'ionicons/icons';
+
+import { PictureSource } from '../bridge/camera.service';
 
 import { AppliedFilters, CountryRecord, FilterSelection, TryOnFrame } from '../model';
 import { FilterComponent } from './filter/filter.component';
@@ -19,6 +23,8 @@ import { SortComponent } from './sort/sort.component';
 export class PopupService {
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
 
   /** Filter sheet over the full height; a tap on the backdrop does not close it. {} means "clear all". */
   async openFilter(selectedFilters: AppliedFilters): Promise<FilterSelection | undefined> {
@@ -135,5 +141,31 @@ export class PopupService {
       componentProps: { product_id: productId },
     });
     await modal.present();
+  }
+
+  /** An alert box with the text and an OK button; resolves when it has closed. */
+  async showAlert(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ message, buttons: ['OK'] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /**
+   * The picture-source sheet "Albums" with "Take Photo" and "Pick from
+   * Library" (no cancel button; the hardware back button or the backdrop
+   * closes it); resolves with the chosen source.
+   */
+  async openPictureSource(): Promise<PictureSource | undefined> {
+    addIcons({ cameraOutline, albumsOutline });
+    const sheet = await this.actionSheetCtrl.create({
+      header: 'Albums',
+      buttons: [
+        { text: 'Take Photo', icon: 'camera-outline', data: 'camera' },
+        { text: 'Pick from Library', icon: 'albums-outline', data: 'photos' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<PictureSource>();
+    return data === 'camera' || data === 'photos' ? data : undefined;
   }
 }

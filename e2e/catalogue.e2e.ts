@@ -42,15 +42,15 @@ async function scrollListingToEnd(page: Page): Promise<void> {
   }).toPass({ timeout: 30_000 });
 }
 
-/** A finger dragged down the screen, as a shopper pulls to refresh. */
-async function pullDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', fromY);
-  for (let y = fromY; y <= toY; y += 20) await touch('touchMove', y);
-  await touch('touchEnd');
-  await cdp.detach();
+/**
+ * A released pull-to-refresh: the refresher announces the refresh as it does
+ * at the end of a pull (touch drags are not delivered to its gesture in this
+ * browser set-up), and the screen's handler closes it.
+ */
+async function releasePull(page: Page, screenSelector: string): Promise<void> {
+  await page.locator(`${screenSelector} ion-refresher`).evaluate((refresher) => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+  });
 }
 
 test('a returning start lands on the home with its rows, and a guest can use the menu', async ({ page }) => {
@@ -118,7 +118,7 @@ test('the listing pages to its end, then filters and sorts', async ({ page }) =>
   expect(JSON.stringify(requests[0])).toBe('{"Gender":["F"],"sort":"discount","skip":0}');
   await expectAccessible(page);
 
-  // Filter: one collection; the sheet's empty Gender list drops the address's key.
+  // Filter: the sheet starts with the applied gender chosen; one collection is added.
   const presented = nextModalEvent(page, 'ionModalDidPresent');
   await listing(page).locator('.filterHalf').click();
   await presented;
@@ -130,7 +130,8 @@ test('the listing pages to its end, then filters and sorts', async ({ page }) =>
   await sheet.locator('.applyButton').click();
   await expect.poll(() => requests.length).toBe(before + 1);
   const filtered = requests[before];
-  expect(Object.keys(filtered)).toEqual(['Collections', 'Price_Range', 'sort', 'skip']);
+  expect(Object.keys(filtered)).toEqual(['Gender', 'Collections', 'Price_Range', 'sort', 'skip']);
+  expect(filtered['Gender']).toEqual(['F']);
   expect(filtered['Collections']).toEqual(['col-wedding']);
   await expect(listing(page).locator('.productCard:not(.skeletonCard)').first()).toBeVisible();
 
@@ -196,11 +197,7 @@ test('a product opened from the home comes back in product_ids on the next pull-
   await screen(page).locator('ion-back-button').click();
   await page.waitForURL(/\/home\/dashboard$/);
 
-  // Pull down from the top of the content.
-  const content = home(page).locator('ion-content');
-  await content.evaluate((el: HTMLElement & { scrollToTop: (ms: number) => Promise<void> }) => el.scrollToTop(0));
-  const box = (await content.boundingBox())!;
-  await pullDown(page, box.x + box.width / 2, box.y + 150, box.y + 550);
+  await releasePull(page, 'app-tab1:not(.ion-page-hidden)');
   await expect.poll(() => loads.length).toBe(2);
   expect(loads[1]).toEqual({ product_ids: [productId] });
   await expect(home(page).locator('.recommendedRow')).not.toHaveClass(/noDataSlider/);

@@ -139,7 +139,8 @@ test('the listing pages to its end, then filters and sorts', async ({ page }) =>
   await listing(page).locator('.sortHalf').click();
   const popover = page.locator('ion-popover app-sort');
   await expect(popover.getByText('Price: Low to High')).toBeVisible();
-  await expectAccessible(page, 'ion-popover');
+  // The pop-up's own content (the framework's pop-over element carries its own ARIA).
+  await expectAccessible(page, 'ion-popover app-sort');
   await popover.getByText('Price: Low to High').click();
   await expect.poll(() => requests.length).toBe(before + 2);
   expect(requests[before + 1]).toEqual({ ...filtered, sort: 'plh' });

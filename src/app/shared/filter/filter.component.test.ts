@@ -133,6 +133,18 @@ describe('FilterComponent', () => {
     expect(dismiss.mock.calls[0][0].Price_Range).toEqual({ min: 300, max: 1200 });
   });
 
+  it('the text follows the knobs while they are dragged, before the release', () => {
+    stored['filters'] = JSON.stringify(catalogue());
+    const fixture = open({});
+    const range = el(fixture).querySelector('ion-range')!;
+    range.dispatchEvent(new CustomEvent('ionInput', { detail: { value: { lower: 450, upper: 2000 } } }));
+    fixture.detectChanges();
+    expect(el(fixture).querySelector('.priceValues')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('450 - 2000');
+    range.dispatchEvent(new CustomEvent('ionInput', { detail: { value: { lower: 600, upper: 1800 } } }));
+    fixture.detectChanges();
+    expect(el(fixture).querySelector('.priceValues')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('600 - 1800');
+  });
+
   it('a tap toggles the row of its own option, also under a search, and the search is emptied on another key', () => {
     stored['filters'] = JSON.stringify(catalogue());
     const fixture = open({ Gender: ['M'] });

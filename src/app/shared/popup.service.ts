@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular/standalone';
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ModalController, PopoverController } from '@ionic/angular/standalone';
 
 import { AppliedFilters, CountryRecord, FilterSelection } from '../model';
 import { FilterComponent } from './filter/filter.component';
@@ -17,6 +17,8 @@ import { SortComponent } from './sort/sort.component';
  */
 @Injectable({ providedIn: 'root' })
 export class PopupService {
+  private readonly alertCtrl = inject(AlertController);
+
   constructor(
     private modalCtrl: ModalController,
     private popoverCtrl: PopoverController,
@@ -100,5 +102,20 @@ export class PopupService {
     });
     await modal.present();
     await modal.onDidDismiss();
+  }
+
+  /** The cart's question before a removal; resolves true only when "Add To Wish List" was tapped. */
+  async askAddToWishList(): Promise<boolean> {
+    const alert = await this.alertCtrl.create({
+      header: 'Wish List',
+      message: 'Want to add product to wish list',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Add To Wish List', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
   }
 }

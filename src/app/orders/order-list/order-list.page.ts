@@ -8,6 +8,7 @@ import { OrderRecord, Pagination, RecordsTotal, ReplyEnvelope } from '../../mode
 import { CommonService } from '../../services/common.service';
 import { ProductService } from '../../services/product.service';
 import { OptionKey } from '../../shared/shared.types';
+import { given } from '../given';
 import { afterFirstPage, afterNextPage, allPagesLoaded, initialPagination, skipOf } from './order-paging';
 import { OrderRange, ordersFilterData } from './order-ranges';
 
@@ -19,13 +20,6 @@ export interface ScrollEventLike {
 }
 
 const REFRESH_DELAY = 150;
-
-/** Whether a value counts as given: not absent, not empty, not zero. */
-export function given(value: unknown): boolean {
-  if (value === null || value === undefined) return false;
-  const text = String(value).trim();
-  return text !== '' && Number(text) !== 0;
-}
 
 @Component({
   selector: 'app-order-list',

@@ -62,6 +62,8 @@ export class PopupService {
       backdropDismiss: true,
       event,
       componentProps: { selectorFor, selected },
+      // The framework marks its pop-overs modal without a role; name it a dialog for assistive technology.
+      htmlAttributes: { role: 'dialog', 'aria-label': selectorFor === 'que' ? 'Quantity Selector' : 'Size Selector' },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<number>();
@@ -76,6 +78,7 @@ export class PopupService {
       translucent: true,
       showBackdrop: true,
       backdropDismiss: true,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Order Confirmation' },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<OrderConfirmResult>();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '@ionic/angular/standalone';
+import { AlertController, ModalController, PopoverController } from '@ionic/angular/standalone';
 
 import { FilterComponent } from './filter/filter.component';
 import { ImageViewerComponent } from './image-viewer/image-viewer.component';
@@ -33,15 +33,26 @@ function fakeController() {
 describe('PopupService', () => {
   let modals: ReturnType<typeof fakeController>;
   let popovers: ReturnType<typeof fakeController>;
+  let alerts: { created: Record<string, unknown>[]; role: string | undefined; create: ReturnType<typeof vi.fn> };
   let popups: PopupService;
 
   beforeEach(() => {
     modals = fakeController();
     popovers = fakeController();
+    const created: Record<string, unknown>[] = [];
+    alerts = {
+      created,
+      role: undefined,
+      create: vi.fn(async (options: Record<string, unknown>) => {
+        created.push(options);
+        return { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ role: alerts.role })) };
+      }),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: modals },
         { provide: PopoverController, useValue: popovers },
+        { provide: AlertController, useValue: alerts },
       ],
     });
     popups = TestBed.inject(PopupService);
@@ -210,5 +221,33 @@ describe('PopupService focus', () => {
     modals.onClose(() => opener.remove());
     await popups.openCountryPicker();
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it('names the quantity and order pop-overs as dialogs for assistive technology', async () => {
+    await popups.openQuantity('que', 1);
+    await popups.openQuantity('size', 1);
+    await popups.openOrderConfirm();
+    expect(popovers.created.map((options) => options['htmlAttributes'])).toEqual([
+      { role: 'dialog', 'aria-label': 'Quantity Selector' },
+      { role: 'dialog', 'aria-label': 'Size Selector' },
+      { role: 'dialog', 'aria-label': 'Order Confirmation' },
+    ]);
+  });
+
+  it.each([
+    ['confirm', true],
+    ['cancel', false],
+    ['backdrop', false],
+  ])('asks about the wish list; closed with role %s it answers %s', async (role, answer) => {
+    alerts.role = role;
+    await expect(popups.askAddToWishList()).resolves.toBe(answer);
+    expect(alerts.created[0]).toEqual({
+      header: 'Wish List',
+      message: 'Want to add product to wish list',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Add To Wish List', role: 'confirm' },
+      ],
+    });
   });
 });

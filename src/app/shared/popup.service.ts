@@ -62,6 +62,8 @@ export class PopupService {
       backdropDismiss: true,
       event,
       componentProps: { selectorFor, selected },
+      // The framework marks its pop-overs modal without a role; name it a dialog for assistive technology.
+      htmlAttributes: { role: 'dialog', 'aria-label': selectorFor === 'que' ? 'Quantity Selector' : 'Size Selector' },
     });
     const { data } = await this.shown<number>(popover);
     return typeof data === 'number' ? data : undefined;
@@ -75,6 +77,7 @@ export class PopupService {
       translucent: true,
       showBackdrop: true,
       backdropDismiss: true,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Order Confirmation' },
     });
     const { data } = await this.shown<OrderConfirmResult>(popover);
     return data ?? undefined;
@@ -167,5 +170,20 @@ export class PopupService {
     await sheet.present();
     const { data } = await sheet.onDidDismiss<PictureSource>();
     return data === 'camera' || data === 'photos' ? data : undefined;
+  }
+
+  /** The cart's question before a removal; resolves true only when "Add To Wish List" was tapped. */
+  async askAddToWishList(): Promise<boolean> {
+    const alert = await this.alertCtrl.create({
+      header: 'Wish List',
+      message: 'Want to add product to wish list',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Add To Wish List', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
   }
 }

@@ -138,6 +138,34 @@ describe('PopupService', () => {
     await popups.openTryOn('p-9');
     expect(modals.created[0]).toEqual({ component: TryOnModalComponent, cssClass: 'tryOnModal', componentProps: { product_id: 'p-9' } });
   });
+
+  it('names the quantity and order pop-overs as dialogs for assistive technology', async () => {
+    await popups.openQuantity('que', 1);
+    await popups.openQuantity('size', 1);
+    await popups.openOrderConfirm();
+    expect(popovers.created.map((options) => options['htmlAttributes'])).toEqual([
+      { role: 'dialog', 'aria-label': 'Quantity Selector' },
+      { role: 'dialog', 'aria-label': 'Size Selector' },
+      { role: 'dialog', 'aria-label': 'Order Confirmation' },
+    ]);
+  });
+
+  it.each([
+    ['confirm', true],
+    ['cancel', false],
+    ['backdrop', false],
+  ])('asks about the wish list; closed with role %s it answers %s', async (role, answer) => {
+    alerts.role = role;
+    await expect(popups.askAddToWishList()).resolves.toBe(answer);
+    expect(alerts.created[0]).toEqual({
+      header: 'Wish List',
+      message: 'Want to add product to wish list',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Add To Wish List', role: 'confirm' },
+      ],
+    });
+  });
 });
 
 describe('PopupService focus', () => {
@@ -221,33 +249,5 @@ describe('PopupService focus', () => {
     modals.onClose(() => opener.remove());
     await popups.openCountryPicker();
     expect(document.activeElement).toBe(document.body);
-  });
-
-  it('names the quantity and order pop-overs as dialogs for assistive technology', async () => {
-    await popups.openQuantity('que', 1);
-    await popups.openQuantity('size', 1);
-    await popups.openOrderConfirm();
-    expect(popovers.created.map((options) => options['htmlAttributes'])).toEqual([
-      { role: 'dialog', 'aria-label': 'Quantity Selector' },
-      { role: 'dialog', 'aria-label': 'Size Selector' },
-      { role: 'dialog', 'aria-label': 'Order Confirmation' },
-    ]);
-  });
-
-  it.each([
-    ['confirm', true],
-    ['cancel', false],
-    ['backdrop', false],
-  ])('asks about the wish list; closed with role %s it answers %s', async (role, answer) => {
-    alerts.role = role;
-    await expect(popups.askAddToWishList()).resolves.toBe(answer);
-    expect(alerts.created[0]).toEqual({
-      header: 'Wish List',
-      message: 'Want to add product to wish list',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Add To Wish List', role: 'confirm' },
-      ],
-    });
   });
 });

@@ -289,6 +289,8 @@ test('the order list pages by scrolling and narrows by range', async ({ page }) 
     await list.locator('ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: title }).click();
     expect((await sent).postDataJSON()).toMatchObject({ skip: 0, filter });
+    // The picker's pop-over has finished closing.
+    await expect(page.locator('ion-popover')).toHaveCount(0);
   };
   await choose('Last Year', 6);
   await expect(list.locator('.emptyRange')).toHaveText('There are no orders in this range.');

@@ -67,6 +67,9 @@ test('a returning start lands on the home with its rows, and a guest can use the
   // The kids have no list on the stand-in: two placeholder cards.
   await rows.locator('ion-segment-button[value="kids"]').click();
   await expect(rows.locator('.genderRow .placeholderCard')).toHaveCount(2);
+  // The page dots are drawn, but are no controls too small to aim at.
+  await expect(rows.locator('.swiper-pagination-bullet').first()).toBeAttached();
+  await expect(rows.locator('.swiper-pagination-bullet[role="button"], .swiper-pagination-bullet[tabindex]')).toHaveCount(0);
   await expectAccessible(page);
 
   await rows.locator('.homeMenuButton').click();

@@ -54,10 +54,9 @@ const visible = (page: Page, selector: string) => page.locator(`${selector}:not(
 const field = (screen: Locator, id: string) => screen.locator(`#${id} input`);
 const toast = (page: Page, message: string) => page.locator('ion-toast .toast-message', { hasText: message });
 
-/** The accessibility check once the screen is quiet: no spinner and no toast passing over it. */
+/** The accessibility check once the spinner is gone, with any toast on view checked with the screen. */
 async function checkAccessible(page: Page): Promise<void> {
   await settled(page);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
   await expectAccessible(page);
 }
 

@@ -137,6 +137,8 @@ withCamera.describe('try-on with the browser camera', () => {
     expect(frames.length).toBeGreaterThanOrEqual(sent.tryonData.length / 2);
     await expect(page.locator('ion-modal.tryOnUploader')).toHaveCount(0, { timeout: 15_000 });
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Try on date is updated');
+    // The product screen again, with the toast on view.
+    await expectAccessible(page);
 
     // Sheet closed: the camera is released and its video is gone.
     await expect.poll(() => liveTracks(page)).toBe(0);
@@ -219,7 +221,7 @@ withCamera.describe('try-on with the browser camera', () => {
     const taken = tab.locator('.takenPictures img');
     await expect(taken).toHaveCount(1);
     expect(await taken.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([480, 640]);
-    await expectAccessible(page, 'app-try-on:not(.ion-page-hidden)');
+    await expectAccessible(page);
     // Leaving the tab for the home screen releases the camera.
     await page.locator('.footerTabs .tabCell', { hasText: 'Home' }).click();
     await page.waitForURL(/\/home\/dashboard$/);

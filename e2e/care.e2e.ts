@@ -33,14 +33,6 @@ async function tapMenu(page: Page, title: string): Promise<void> {
   await page.locator('ion-menu .menuEntry', { hasText: title }).click();
 }
 
-/**
- * The accessibility check of a screen inside the tab shell, narrowed to the
- * screen itself: the shell's footer bar is checked with the shell.
- */
-async function expectTabScreenAccessible(page: Page, screen: string): Promise<void> {
-  await expectAccessible(page, `${screen}:not(.ion-page-hidden)`);
-}
-
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 test('the thread list pages, a thread opens, and a sent message shows in the conversation and the list', async ({ page }) => {
@@ -52,7 +44,7 @@ test('the thread list pages, a thread opens, and a sent message shows in the con
   await expect(card.locator('.threadCount')).toHaveText(/^Total Messages : \d+$/);
   const before = Number((await card.locator('.threadCount').innerText()).replace(/\D/g, ''));
   await expect(card.locator('.threadStatus')).toHaveText('Status : Open');
-  await expectTabScreenAccessible(page, 'app-contact-us');
+  await expectAccessible(page);
 
   await card.click();
   await page.waitForURL('**/contact-detail?id=cnt-thr-1001');
@@ -91,6 +83,7 @@ test('the demo shopper\'s twelve threads arrive in two pages', async ({ page }) 
   await list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
   await expect(list.locator('.threadCard')).toHaveCount(12);
   await expect(list.locator('.unreadDot').first()).toBeAttached();
+  await expectAccessible(page);
 });
 
 test('a new thread is sent from the form and leads to the list, which shows it first', async ({ page }) => {
@@ -112,7 +105,7 @@ test('a new thread is sent from the form and leads to the list, which shows it f
   const first = visible(page, 'app-contact-us').locator('.threadCard').first();
   await expect(first.locator('.threadTitle')).toHaveText('Title : Clasp of my chain');
   await expect(first.locator('.threadCount')).toHaveText('Total Messages : 1');
-  await expectTabScreenAccessible(page, 'app-contact-us');
+  await expectAccessible(page);
 });
 
 test('a notification naming an order and a thread opens the order', async ({ page }) => {
@@ -121,7 +114,7 @@ test('a notification naming an order and a thread opens the order', async ({ pag
   const screen = visible(page, 'app-notification');
   await settled(page);
   await expect(screen.locator('.notificationEntry')).toHaveCount(10);
-  await expectTabScreenAccessible(page, 'app-notification');
+  await expectAccessible(page);
 
   // One naming nothing stays put.
   await screen.locator('.notificationEntry', { hasText: 'Festive offer' }).locator('ion-item').click();
@@ -146,11 +139,13 @@ test('a notification is deleted from its swipe button', async ({ page }) => {
   const entry = screen.locator('.notificationEntry', { has: page.locator('.notificationTitle', { hasText: title }) });
   await entry.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
   await expect(entry.locator('.deleteButton')).toBeVisible();
-  await expectTabScreenAccessible(page, 'app-notification');
+  await expectAccessible(page);
   await entry.locator('.deleteButton').click();
   await expect(page.locator('ion-toast .toast-message').last()).toHaveText('Notification deleted');
   await expect(entry).toHaveCount(0);
   await expect(screen.locator('.notificationEntry')).toHaveCount(before - 1);
+  // The list with the toast on view.
+  await expectAccessible(page);
 });
 
 test('the FAQ opens and closes its answers, and "Contact us" leads to the thread list', async ({ page }) => {
@@ -197,7 +192,7 @@ test('the store locator lists the stores near the browser position with their di
   await expect(nearest.locator('.storeAddress')).toHaveText('Address : Main Bazaar, Jalore, Rajasthan 343001');
   await expect(nearest.locator('.storeDistance')).toHaveText('Distance : 1 km');
   await expect(nearest.locator('.directionsButton')).toHaveCSS('text-transform', 'uppercase');
-  await expectTabScreenAccessible(page, 'app-store-locator');
+  await expectAccessible(page);
 
   // Directions open a maps page in a new tab (answered here: the tests run offline).
   await context.route('https://www.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' }));
@@ -209,4 +204,5 @@ test('the store locator lists the stores near the browser position with their di
 
   await screen.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
   await expect(screen.locator('.storeCard:not(.placeholderCard)')).toHaveCount(14);
+  await expectAccessible(page);
 });

@@ -67,6 +67,9 @@ test('a returning start lands on the home with its rows, and a guest can use the
   // The kids have no list on the stand-in: two placeholder cards.
   await rows.locator('ion-segment-button[value="kids"]').click();
   await expect(rows.locator('.genderRow .placeholderCard')).toHaveCount(2);
+  // The page dots are drawn, but are no controls too small to aim at.
+  await expect(rows.locator('.swiper-pagination-bullet').first()).toBeAttached();
+  await expect(rows.locator('.swiper-pagination-bullet[role="button"], .swiper-pagination-bullet[tabindex]')).toHaveCount(0);
   await expectAccessible(page);
 
   await rows.locator('.homeMenuButton').click();
@@ -124,8 +127,13 @@ test('the listing pages to its end, then filters and sorts', async ({ page }) =>
   await presented;
   const sheet = page.locator('ion-modal app-filter');
   await sheet.locator('.filterKey', { hasText: 'Collections' }).click();
-  await sheet.locator('.filterOption', { hasText: 'Wedding' }).click();
-  await expectAccessible(page, 'ion-modal');
+  const wedding = sheet.getByRole('checkbox', { name: 'Wedding' });
+  await expect(wedding).toHaveAttribute('aria-checked', 'false');
+  await wedding.focus();
+  await page.keyboard.press('Space');
+  await expect(wedding).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByRole('checkbox', { checked: true })).toHaveCount(1);
+  await expectAccessible(page);
   const before = requests.length;
   await sheet.locator('.applyButton').click();
   await expect.poll(() => requests.length).toBe(before + 1);
@@ -139,8 +147,9 @@ test('the listing pages to its end, then filters and sorts', async ({ page }) =>
   await listing(page).locator('.sortHalf').click();
   const popover = page.locator('ion-popover app-sort');
   await expect(popover.getByText('Price: Low to High')).toBeVisible();
-  // The pop-up's own content (the framework's pop-over element carries its own ARIA).
-  await expectAccessible(page, 'ion-popover app-sort');
+  await expect(page.getByRole('dialog', { name: 'Sort By' })).toBeVisible();
+  await expect(popover.getByRole('button', { name: 'Price: Low to High' })).toHaveAttribute('aria-pressed', 'false');
+  await expectAccessible(page);
   await popover.getByText('Price: Low to High').click();
   await expect.poll(() => requests.length).toBe(before + 2);
   expect(requests[before + 1]).toEqual({ ...filtered, sort: 'plh' });
@@ -171,6 +180,7 @@ test('a search shows its results and opens one; a text that matches nothing show
   await box.pressSequentially('zzqx', { delay: 50 });
   await expect(search(page).locator('.noMatchRow')).toHaveText('No matching products');
   await expect(page.locator('ion-toast .toast-message')).toHaveText('No matching products found');
+  await expectAccessible(page);
 
   await box.fill('');
   await box.pressSequentially('Tikka', { delay: 50 });
@@ -203,4 +213,52 @@ test('a product opened from the home comes back in product_ids on the next pull-
   expect(loads[1]).toEqual({ product_ids: [productId] });
   await expect(home(page).locator('.recommendedRow')).not.toHaveClass(/noDataSlider/);
   await expect(home(page).locator('.recommendedRow .rowHeading')).toHaveText('Recommended Jewellery');
+});
+
+test('the home while it loads, the listing while it loads and after a failed load pass the accessibility check', async ({ page }) => {
+  // The home's reply is held until the loading state has been checked.
+  let releaseHome!: () => void;
+  const homeHeld = new Promise<void>((resolve) => (releaseHome = resolve));
+  await page.route('**/getHomepageData', async (route) => {
+    await homeHeld;
+    await route.continue();
+  });
+  await seed(page, { infoWindow: '1' });
+  await page.goto('/');
+  await page.waitForURL(/\/home\/dashboard$/);
+  await expect(home(page).locator('.homeLoading')).toBeVisible();
+  await expectAccessible(page);
+  releaseHome();
+  await expect(home(page).locator('.categoryRow')).toBeVisible();
+  await expect(home(page).locator('.homeLoading')).toHaveCount(0);
+
+  // The first listing reply is held, then the next one fails with the back end's message.
+  let releaseListing!: () => void;
+  const listingHeld = new Promise<void>((resolve) => (releaseListing = resolve));
+  let listingCalls = 0;
+  await page.route('**/productListing', async (route) => {
+    listingCalls++;
+    if (listingCalls === 1) {
+      await listingHeld;
+      await route.continue();
+    } else {
+      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'The catalogue is resting' }) });
+    }
+  });
+  await home(page).locator('ion-segment-button[value="woman"]').click();
+  await home(page).locator('.genderRow .rowArrow').click();
+  await page.waitForURL('**/products?**');
+  await expect(listing(page).locator('.skeletonCard').first()).toBeVisible();
+  await expectAccessible(page);
+  releaseListing();
+  await expect(listing(page).locator('.productCard:not(.skeletonCard)')).toHaveCount(10);
+
+  await releasePull(page, 'app-products:not(.ion-page-hidden)');
+  await expect(page.locator('ion-toast .toast-message').last()).toHaveText('The catalogue is resting');
+  await expect(listing(page).locator('.emptyPanel')).toBeVisible();
+  await settled(page);
+  // The refresher has closed (its framework-drawn spinner is gone with it).
+  await expect(listing(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  // The failed load with its toast on view.
+  await expectAccessible(page);
 });

@@ -172,6 +172,8 @@ test.describe('guided capture in a browser without a camera', () => {
     const toastBox = (await noFaceToast.locator('.toast-wrapper').boundingBox())!;
     expect(toastBox.y).toBeGreaterThanOrEqual(0);
     expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(844);
+    // No face found: the sheet with its message and the toast on view.
+    await expectAccessible(page);
     // The sheet stays open and ready for another try.
     await expect(sheet.locator('.startButton')).toHaveJSProperty('disabled', false);
     expect(await bodyClasses(page)).toEqual(['tryOnEnabled', 'tryOnInitialState']);

@@ -99,6 +99,18 @@ describe('PopupService', () => {
     expect(popovers.created[0]['backdropDismiss']).not.toBe(false);
   });
 
+  // The framework's pop-over carries aria-modal without a role: each is made a dialog named by its heading.
+  it.each([
+    ['sort', (p: PopupService) => p.openSort('phl'), 'Sort By'],
+    ['quantity', (p: PopupService) => p.openQuantity('que', 1), 'Quantity Selector'],
+    ['size', (p: PopupService) => p.openQuantity('size', 1), 'Size Selector'],
+    ['order confirmation', (p: PopupService) => p.openOrderConfirm(), 'Order Confirmation'],
+  ])('opens the %s pop-over as a dialog named by its heading', async (_kind, open, name) => {
+    popovers.closeWith(undefined);
+    await open(popups);
+    expect(popovers.created[0]['htmlAttributes']).toEqual({ role: 'dialog', 'aria-label': name });
+  });
+
   it('opens the order confirmation translucent and passes on its result', async () => {
     popovers.closeWith({ processOrder: true });
     await expect(popups.openOrderConfirm()).resolves.toEqual({ processOrder: true });

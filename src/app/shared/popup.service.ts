@@ -15,6 +15,15 @@ import { OrderConfirmResult, SelectorFor } from './shared.types';
 import { SortComponent } from './sort/sort.component';
 
 /**
+ * The framework's pop-over element marks itself `aria-modal="true"` but gives
+ * itself no role, and `aria-modal` is allowed on a dialog only: the role and
+ * the pop-up's heading as its name make it a named dialog for screen readers.
+ */
+function dialogNamed(name: string): { role: string; 'aria-label': string } {
+  return { role: 'dialog', 'aria-label': name };
+}
+
+/**
  * Opens the shared pop-ups the way each is meant to be shown, and resolves
  * with what the pop-up closed with once it has been dismissed (undefined when
  * it was closed without a result: backdrop, close icon, hardware back button).
@@ -48,6 +57,7 @@ export class PopupService {
       backdropDismiss: true,
       event,
       componentProps: { selected },
+      htmlAttributes: dialogNamed('Sort By'),
     });
     const { data } = await this.shown<string>(popover);
     return data ?? undefined;
@@ -62,8 +72,7 @@ export class PopupService {
       backdropDismiss: true,
       event,
       componentProps: { selectorFor, selected },
-      // The framework marks its pop-overs modal without a role; name it a dialog for assistive technology.
-      htmlAttributes: { role: 'dialog', 'aria-label': selectorFor === 'que' ? 'Quantity Selector' : 'Size Selector' },
+      htmlAttributes: dialogNamed(selectorFor === 'que' ? 'Quantity Selector' : 'Size Selector'),
     });
     const { data } = await this.shown<number>(popover);
     return typeof data === 'number' ? data : undefined;
@@ -77,7 +86,7 @@ export class PopupService {
       translucent: true,
       showBackdrop: true,
       backdropDismiss: true,
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Order Confirmation' },
+      htmlAttributes: dialogNamed('Order Confirmation'),
     });
     const { data } = await this.shown<OrderConfirmResult>(popover);
     return data ?? undefined;

@@ -43,7 +43,12 @@ function slider(
 }
 
 const EVERY = (delay: number) => ({ delay, disableOnInteraction: false });
-const DOTS = { clickable: true };
+/**
+ * Page dots show where a row stands; they are not buttons: 8 px dots 16 px
+ * apart are too small to tap or aim at, and the row moves by swiping and with
+ * the arrow keys.
+ */
+const DOTS = { clickable: false };
 
 /** Delay between a successful load and the spinner leaving. */
 const LOADED_DELAY_MS = 200;

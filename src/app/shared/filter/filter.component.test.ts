@@ -172,6 +172,29 @@ describe('FilterComponent', () => {
     expect(dismiss.mock.calls[0][0].Collections).toEqual([]);
   });
 
+  it('each choice is a checkbox button that tells screen readers whether it is chosen', () => {
+    stored['filters'] = JSON.stringify(catalogue());
+    const fixture = open({ Jewellery_Type: ['e'] });
+    const root = el(fixture);
+    buttonByText(root, 'Jewellery Type').click();
+    fixture.detectChanges();
+    const state = () =>
+      Array.from(root.querySelectorAll('[role="checkbox"]')).map((b) => [b.tagName, b.textContent!.trim(), b.getAttribute('aria-checked')]);
+    expect(state()).toEqual([
+      ['BUTTON', 'Rings', 'false'],
+      ['BUTTON', 'Earrings', 'true'],
+    ]);
+    buttonByText(root, 'Rings').click();
+    buttonByText(root, 'Earrings').click();
+    fixture.detectChanges();
+    expect(state()).toEqual([
+      ['BUTTON', 'Rings', 'true'],
+      ['BUTTON', 'Earrings', 'false'],
+    ]);
+    // The drawn box is decoration: the state is told by aria-checked alone.
+    expect(root.querySelector('[role="checkbox"] ion-icon')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('choosing a weight drops the previous one', () => {
     stored['filters'] = JSON.stringify(catalogue());
     const fixture = open({ Weight_Range: ['w1'] });

@@ -79,7 +79,8 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.html'],
-    extends: [...angular.configs.templateRecommended],
+    // The accessibility rules too: named controls, key handlers beside tap handlers, focusable targets, alt texts.
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
   },
 );

@@ -43,7 +43,8 @@ export default defineConfig({
       command: 'npx tsx server/main.ts',
       port: 3000,
       // A few analysis threads are plenty for the tests and leave the cores to the browsers.
-      env: { ...(process.env as Record<string, string>), FACE_WORKERS: process.env['FACE_WORKERS'] ?? '4' },
+      // The outbox gives the tests the mailed reset codes; it is off unless turned on.
+      env: { ...(process.env as Record<string, string>), FACE_WORKERS: process.env['FACE_WORKERS'] ?? '4', SHOP_DEV_OUTBOX: '1' },
       reuseExistingServer: false,
       timeout: 120_000,
       stdout: 'pipe',

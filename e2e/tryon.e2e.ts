@@ -141,6 +141,10 @@ test.describe('guided capture in a browser without a camera', () => {
   test('"Start " runs the 18 second sequence, uploads and reports that no face was found', async ({ page }) => {
     const sheet = await openCapture(page);
     const live = page.locator('#instructionLiveString');
+    // The shopper is told why no camera shows.
+    await expect(page.locator('ion-toast .toast-message', { hasText: 'camera' })).toHaveText(
+      'The camera could not be opened: no camera was found on this device.',
+    );
     await sheet.locator('.startButton').click();
     await page.clock.runFor(1000);
     expect(await bodyClasses(page)).toEqual(['tryOnEnabled', 'tryOnInitialState', 'enter321Go']);
@@ -162,11 +166,14 @@ test.describe('guided capture in a browser without a camera', () => {
     expect(request.postDataJSON()).toEqual({ tryonData: [] });
     await page.clock.resume();
     await expect(live).toHaveText(NO_FACE);
-    await expect(page.locator('ion-toast .toast-message')).toHaveText(NO_FACE);
+    const noFaceToast = page.locator('ion-toast', { hasText: NO_FACE });
+    await expect(noFaceToast.locator('.toast-message')).toHaveText(NO_FACE);
     // The toast shows on the screen although the app is moved down under the camera.
-    const toastBox = (await page.locator('ion-toast .toast-wrapper').boundingBox())!;
+    const toastBox = (await noFaceToast.locator('.toast-wrapper').boundingBox())!;
     expect(toastBox.y).toBeGreaterThanOrEqual(0);
     expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(844);
+    // No face found: the sheet with its message and the toast on view.
+    await expectAccessible(page);
     // The sheet stays open and ready for another try.
     await expect(sheet.locator('.startButton')).toHaveJSProperty('disabled', false);
     expect(await bodyClasses(page)).toEqual(['tryOnEnabled', 'tryOnInitialState']);

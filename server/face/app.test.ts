@@ -227,7 +227,7 @@ describe('malformed requests', () => {
       method: 'POST',
       url: '/api/rotate_face',
       headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ tryonData: [['A'.repeat(61 * 1024 * 1024)]] }),
+      payload: JSON.stringify({ tryonData: [['A'.repeat(33 * 1024 * 1024)]] }),
     });
     expect(response.statusCode).toBe(413);
     expect(response.json()).toMatchObject({ status: 413 });

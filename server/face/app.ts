@@ -7,23 +7,37 @@
  * Request: { tryonData: [[base64 JPEG], [base64 JPEG], ...] }
  * Reply:   { status: 200, data: [TryOnFrame, ...] }  (data is [] when no picture shows a face)
  *
- * A body of the wrong form is refused with HTTP 400 and { status: 400, message }.
+ * A body of the wrong form is refused with HTTP 400 and { status: 400, message }; an upload
+ * of more than MAX_FRAMES pictures, or with a picture over MAX_FRAME_MEGAPIXELS, with 413; an
+ * upload that does not fit in the analysis queue beside those waiting, with 503.
  * A single picture that cannot be decoded is skipped like a picture without a
  * face, so one damaged frame does not cost the shopper the whole capture; only
  * when no picture of the upload can be decoded is the upload refused (400).
  */
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { guardHost, isOriginOf, ownHostNames } from '../host-guard.js';
 import type { TryOnFrame } from './landmarks.js';
-import { type Analysis, FacePool, defaultPoolSize } from './pool.js';
+import { jpegSize } from './picture-size.js';
+import { type Analysis, DEFAULT_MAX_WAITING, FacePool, defaultPoolSize } from './pool.js';
 
 export interface FaceServerOptions {
   /** number of analysis threads; defaults to the number of CPU cores */
   workers?: number;
+  /** pictures that may wait for a thread at once (default 480) */
+  maxWaiting?: number;
+  /** the address it will listen on, also accepted in `Host`; default FACE_HOST */
+  listenHost?: string;
+  /** time an upload may take to arrive whole, and an idle connection may stay open; default 60 s */
+  requestTimeoutMs?: number;
 }
 
 /** Room for a full capture: about 90 pictures of about 40 KB base64 each, with ample margin. */
-const BODY_LIMIT = 60 * 1024 * 1024;
+const BODY_LIMIT = 32 * 1024 * 1024;
+/** Pictures one upload may hold: a capture sends about 90. */
+export const MAX_FRAMES = 120;
+/** Pixels one picture may have: a phone sends 480 x 640 (0.3 megapixels). */
+const MAX_FRAME_MEGAPIXELS = 4;
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
@@ -53,6 +67,23 @@ function picturesOf(body: unknown): string[] {
   });
 }
 
+/** Refuses an upload of too many pictures, or with a picture of too many pixels. */
+function checkSizes(pictures: string[]): void {
+  if (pictures.length > MAX_FRAMES) {
+    throw new RequestError(413, `An upload may hold at most ${MAX_FRAMES} pictures; this one holds ${pictures.length}.`);
+  }
+  pictures.forEach((picture, index) => {
+    const size = jpegSize(Buffer.from(picture, 'base64'));
+    if (size && size.width * size.height > MAX_FRAME_MEGAPIXELS * 1_000_000) {
+      throw new RequestError(
+        413,
+        `Entry ${index} of tryonData is ${size.width} x ${size.height} pixels; a picture may have at most ` +
+          `${MAX_FRAME_MEGAPIXELS} megapixels (the app sends 480 x 640).`,
+      );
+    }
+  });
+}
+
 function messageFor(err: FastifyError): string {
   switch (err.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
@@ -68,7 +99,7 @@ function messageFor(err: FastifyError): string {
 }
 
 export async function createFaceServer(options: FaceServerOptions = {}): Promise<FastifyInstance> {
-  const pool = new FacePool(options.workers ?? defaultPoolSize());
+  const pool = new FacePool(options.workers ?? defaultPoolSize(), options.maxWaiting ?? DEFAULT_MAX_WAITING);
   try {
     await pool.ready();
   } catch (err) {
@@ -76,13 +107,25 @@ export async function createFaceServer(options: FaceServerOptions = {}): Promise
     throw err;
   }
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT });
+  const timeout = options.requestTimeoutMs ?? 60_000;
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // An upload that never finishes, or a connection that sends nothing, is not held open for ever.
+    requestTimeout: timeout,
+    connectionTimeout: timeout,
+    keepAliveTimeout: Math.min(5_000, timeout),
+  });
   app.addHook('onClose', async () => {
     await pool.close();
   });
 
+
+  const hostNames = ownHostNames(options.listenHost ?? process.env['FACE_HOST']);
+  guardHost(app, hostNames, (message) => ({ status: 403, message }));
+
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || ALLOWED_ORIGIN.test(origin)),
+    // Also the app served from this machine's own addresses, when it is open to the network.
+    origin: (origin, callback) => callback(null, origin === undefined || ALLOWED_ORIGIN.test(origin) || isOriginOf(origin, hostNames)),
     methods: ['POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
@@ -100,12 +143,18 @@ export async function createFaceServer(options: FaceServerOptions = {}): Promise
     let pictures: string[];
     try {
       pictures = picturesOf(request.body);
+      checkSizes(pictures);
     } catch (err) {
       if (err instanceof RequestError) return reply.code(err.statusCode).send({ status: err.statusCode, message: err.message });
       throw err;
     }
 
-    const analyses: Analysis[] = await Promise.all(pictures.map((picture, index) => pool.analyse(picture, index)));
+    const queued = pool.analyseUpload(pictures);
+    if (!queued) {
+      reply.header('Retry-After', '2');
+      return reply.code(503).send({ status: 503, message: 'The face service is busy with other uploads. Please try again in a moment.' });
+    }
+    const analyses: Analysis[] = await queued;
 
     if (analyses.length > 0 && analyses.every((a) => a.kind === 'bad-picture')) {
       return reply.code(400).send({ status: 400, message: 'None of the uploaded pictures is a readable JPEG image.' });

@@ -12,14 +12,20 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import jpeg from 'jpeg-js';
 import type { Config, Human as HumanInstance } from '@vladmandic/human';
-import { isUsableMesh, toTryOnFrame, type TryOnFrame } from './landmarks.js';
+import { isUsableMesh, toTryOnFrame, type MeshPoint, type TryOnFrame } from './landmarks.js';
+import { shrinkPicture } from './picture-size.js';
 
 const require = createRequire(__filename);
 
 /** Largest picture accepted for decoding, in megapixels (a 480 x 640 frame is 0.3). */
-const MAX_MEGAPIXELS = 16;
+export const MAX_MEGAPIXELS = 4;
 /** Memory that decoding one picture may use, in MB. */
-const MAX_DECODE_MB = 256;
+const MAX_DECODE_MB = 64;
+/**
+ * Longer side of the picture the models see: a phone's 480 x 640 frame as it is, a larger one
+ * scaled down, so that the models' memory stays that of a phone frame.
+ */
+export const ANALYSIS_MAX_SIDE = 800;
 /** Detector confidence below which a find is not treated as a face. */
 const MIN_FACE_CONFIDENCE = 0.4;
 
@@ -148,12 +154,17 @@ export async function createFaceDetector(): Promise<FaceDetector> {
   return {
     async analyse(base64: string, index: number): Promise<TryOnFrame | null> {
       const picture = decodePicture(base64);
-      const input = tf.tensor3d(picture.data, [picture.height, picture.width, 3], 'int32');
+      const analysed = shrinkPicture(picture, ANALYSIS_MAX_SIDE);
+      const input = tf.tensor3d(analysed.data, [analysed.height, analysed.width, 3], 'int32');
       try {
         const result = await human.detect(input);
         const face = result.face[0];
         if (!face || face.score < MIN_FACE_CONFIDENCE || !isUsableMesh(face.mesh)) return null;
-        return toTryOnFrame({ mesh: face.mesh, yaw: face.rotation?.angle?.yaw ?? 0 }, index, picture.width, picture.height);
+        // Back to the uploaded picture's pixels.
+        const fx = picture.width / analysed.width;
+        const fy = picture.height / analysed.height;
+        const mesh: MeshPoint[] = analysed === picture ? face.mesh : face.mesh.map((p) => [p[0] * fx, p[1] * fy, p[2]]);
+        return toTryOnFrame({ mesh, yaw: face.rotation?.angle?.yaw ?? 0 }, index, picture.width, picture.height);
       } finally {
         tf.dispose(input);
       }

@@ -1,7 +1,10 @@
 /**
  * A pool of analysis threads. Each thread loads the face models once at start;
- * pictures wait in one queue and go to whichever thread is free, so the frames
- * of an upload are analysed in parallel.
+ * the pictures of each upload wait in that upload's own queue, and a free thread
+ * takes the next picture from the uploads in turn, so the frames of an upload are
+ * analysed in parallel and a big upload cannot hold a small one back for long.
+ * The number of waiting pictures is bounded: an upload that would pass the bound
+ * is not queued at all (see `analyseUpload`).
  *
  * A thread that dies is replaced; the picture it was working on fails with an
  * error (it is not taken for a picture without a face).
@@ -34,15 +37,29 @@ export function defaultPoolSize(): number {
   return Math.max(1, availableParallelism());
 }
 
+/** Pictures that may wait at once, by default: a few full captures. */
+export const DEFAULT_MAX_WAITING = 480;
+
+/** Memory one analysis thread may use before it is ended and replaced, in MB. */
+const THREAD_HEAP_MB = 512;
+
 export class FacePool {
   private readonly threads = new Set<Thread>();
-  private readonly queue: Task[] = [];
+  /** One queue per upload, served in turn. */
+  private readonly uploads: Task[][] = [];
+  private waitingCount = 0;
   private nextId = 1;
   private closing = false;
   private readonly readyPromise: Promise<void>;
 
-  /** @param size number of analysis threads, at least 1 */
-  constructor(readonly size: number = defaultPoolSize()) {
+  /**
+   * @param size number of analysis threads, at least 1
+   * @param maxWaiting pictures that may wait for a thread at once
+   */
+  constructor(
+    readonly size: number = defaultPoolSize(),
+    readonly maxWaiting: number = DEFAULT_MAX_WAITING,
+  ) {
     if (!Number.isInteger(size) || size < 1) throw new RangeError(`pool size must be a whole number of at least 1, got ${size}`);
     const starts: Promise<void>[] = [];
     for (let i = 0; i < size; i++) starts.push(this.spawn());
@@ -56,20 +73,48 @@ export class FacePool {
     return this.readyPromise;
   }
 
+  /** Pictures waiting for a thread. */
+  get waiting(): number {
+    return this.waitingCount;
+  }
+
   /** Analyses one base64 JPEG picture found at `index` of an upload. */
   analyse(picture: string, index: number): Promise<Analysis> {
+    const all = this.enqueue([{ picture, index }]);
+    if (!all) return Promise.reject(new Error('the face analysis queue is full'));
+    return all.then(([analysis]) => analysis);
+  }
+
+  /**
+   * Queues the pictures of one upload (picture i at index i) and answers their analyses in
+   * order; answers undefined, queuing nothing, when they would not fit beside those waiting.
+   */
+  analyseUpload(pictures: string[]): Promise<Analysis[]> | undefined {
+    return this.enqueue(pictures.map((picture, index) => ({ picture, index })));
+  }
+
+  private enqueue(pictures: { picture: string; index: number }[]): Promise<Analysis[]> | undefined {
     if (this.closing) return Promise.reject(new Error('the face analysis pool is closed'));
-    return new Promise<Analysis>((resolve, reject) => {
-      this.queue.push({ message: { id: this.nextId++, index, picture }, resolve, reject });
-      this.dispatch();
-    });
+    if (pictures.length === 0) return Promise.resolve([]);
+    if (this.waitingCount + pictures.length > this.maxWaiting) return undefined;
+    const tasks: Task[] = [];
+    const results = pictures.map(
+      ({ picture, index }) =>
+        new Promise<Analysis>((resolve, reject) => {
+          tasks.push({ message: { id: this.nextId++, index, picture }, resolve, reject });
+        }),
+    );
+    this.uploads.push(tasks);
+    this.waitingCount += tasks.length;
+    this.dispatch();
+    return Promise.all(results);
   }
 
   /** Ends every thread; pictures still waiting fail. */
   async close(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    for (const task of this.queue.splice(0)) task.reject(new Error('the face analysis pool is closed'));
+    for (const task of this.takeAll()) task.reject(new Error('the face analysis pool is closed'));
     const threads = [...this.threads];
     this.threads.clear();
     await Promise.all(
@@ -120,7 +165,7 @@ export class FacePool {
     if (!this.closing && !rejectStart) {
       this.spawn().catch((startErr: Error) => {
         // Without any thread left nothing can analyse the waiting pictures.
-        if (this.threads.size === 0) for (const waiting of this.queue.splice(0)) waiting.reject(startErr);
+        if (this.threads.size === 0) for (const waiting of this.takeAll()) waiting.reject(startErr);
       });
     }
   }
@@ -137,12 +182,28 @@ export class FacePool {
 
   private dispatch(): void {
     for (const thread of this.threads) {
-      if (this.queue.length === 0) return;
+      if (this.waitingCount === 0) return;
       if (!thread.ready || thread.task) continue;
-      const task = this.queue.shift()!;
+      const task = this.takeNext()!;
       thread.task = task;
       thread.worker.postMessage(task.message);
     }
+  }
+
+  /** The next picture of the upload whose turn it is; that upload then goes to the back. */
+  private takeNext(): Task | undefined {
+    const upload = this.uploads.shift();
+    if (!upload) return undefined;
+    const task = upload.shift()!;
+    if (upload.length > 0) this.uploads.push(upload);
+    this.waitingCount -= 1;
+    return task;
+  }
+
+  private takeAll(): Task[] {
+    const all = this.uploads.splice(0).flat();
+    this.waitingCount = 0;
+    return all;
   }
 }
 
@@ -151,6 +212,8 @@ function startWorker(): Worker {
   return new Worker(join(__dirname, 'worker-entry.cjs'), {
     // Plain Node for the thread, whatever loaders the parent runs with.
     execArgv: [],
+    // A thread that grows past this is ended (its picture fails) and replaced.
+    resourceLimits: { maxOldGenerationSizeMb: THREAD_HEAP_MB },
     // Analysis output only: keep the thread's own console quiet unless something breaks.
     stdout: false,
     stderr: false,

@@ -1,7 +1,9 @@
 // The stand-in shop back end: every operation the app calls, over a fresh in-memory shop.
 
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { guardHost, isOriginOf, ownHostNames } from '../host-guard';
 import type { Shop } from './context';
 import { ShopError, ok } from './http';
 import { renderMedia } from './media/generate';
@@ -9,6 +11,7 @@ import { accountRoutes } from './routes/account';
 import { careRoutes } from './routes/care';
 import { catalogueRoutes } from './routes/catalogue';
 import { shoppingRoutes } from './routes/shopping';
+import { socialProofs, type SocialProofSettings } from './social-proof';
 import { ShopState } from './state';
 
 export { DEV_OTP_CODE } from './routes/account';
@@ -18,6 +21,28 @@ export interface ShopServerOptions {
   mediaBaseUrl?: string;
   /** Log one-time codes, mails and server faults; on by default, off under Vitest. */
   logger?: boolean;
+  /** Serve GET /dev/outbox (the mailed codes); default on only when SHOP_DEV_OUTBOX is 1. */
+  devOutbox?: boolean;
+  /** The address it will listen on, also accepted in `Host`; default API_HOST. */
+  listenHost?: string;
+  /**
+   * Requests one client may make per window on each log-in, code and reset operation; default
+   * SHOP_RATE_LIMIT (else 300) a minute.
+   */
+  rateLimit?: { max: number; timeWindowMs?: number };
+  /** Keys and tokens the social log-in proofs are checked against. */
+  social?: SocialProofSettings;
+  /** Time a request may take to arrive whole, and an idle connection may stay open; default 30 s. */
+  requestTimeoutMs?: number;
+}
+
+/** A whole number from the environment, or the fallback when unset. */
+function wholeSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1, got "${text}"`);
+  return value;
 }
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -35,8 +60,13 @@ const sizeText = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
 
 export async function createShopServer(options: ShopServerOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? !process.env['VITEST'];
+  const timeout = options.requestTimeoutMs ?? 30_000;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A body that never finishes, or a connection that sends nothing, is not held open for ever.
+    requestTimeout: timeout,
+    connectionTimeout: timeout,
+    keepAliveTimeout: Math.min(5_000, timeout),
     logger: logger ? { level: process.env['SHOP_LOG_LEVEL'] ?? 'info' } : false,
     // Only the shop's own notes (one-time codes, mails, faults), not a line per request.
     logController: new LogController({ disableRequestLogging: true }),
@@ -53,14 +83,34 @@ export async function createShopServer(options: ShopServerOptions = {}): Promise
   };
   const shop: Shop = {
     state,
+    proofs: socialProofs(options.social),
+    rateLimit: {
+      max: options.rateLimit?.max ?? wholeSetting('SHOP_RATE_LIMIT', 300),
+      timeWindow: options.rateLimit?.timeWindowMs ?? 60_000,
+    },
     media: (_request: FastifyRequest) => {
       const base = baseUrl();
       return (path: string) => (!path || /^https?:\/\//.test(path) ? path : `${base}${path}`);
     },
   };
 
+  const listenHost = options.listenHost ?? process.env['API_HOST'];
+  const mediaHost = configured ? /^https?:\/\/(\[[^\]]+\]|[^/:]+)/i.exec(configured)?.[1] : undefined;
+  const hostNames = ownHostNames(listenHost, [mediaHost]);
+  guardHost(app, hostNames, (message) => ({ message }));
+
+  // Per-client limits, switched on for the log-in, code and reset operations only.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      message: `Too many requests. Please try again in ${context.after}`,
+    }),
+  });
+
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, !origin || isAllowedOrigin(origin)),
+    // Also the app served from this machine's own addresses, when it is open to the network.
+    origin: (origin, callback) => callback(null, !origin || isAllowedOrigin(origin) || isOriginOf(origin, hostNames)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
@@ -124,11 +174,15 @@ export async function createShopServer(options: ShopServerOptions = {}): Promise
       : await renderMedia(path);
     if (!picture) throw new ShopError(404, 'Picture not found');
     reply.header('Cache-Control', upload ? 'no-cache' : 'public, max-age=86400');
+    reply.header('X-Content-Type-Options', 'nosniff');
     return reply.type(picture.type).send(picture.body);
   });
 
-  // Mails the stand-in would have sent (temporary password codes), newest last.
-  app.get('/dev/outbox', async () => ok(state.outbox, 'Sent mails'));
+  // Mails the stand-in would have sent (temporary password codes), newest last: a development
+  // aid that gives away every reset code, so it is served only when turned on.
+  if (options.devOutbox ?? process.env['SHOP_DEV_OUTBOX'] === '1') {
+    app.get('/dev/outbox', async () => ok(state.outbox, 'Sent mails'));
+  }
 
   return app;
 }

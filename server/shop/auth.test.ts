@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_OTP_CODE } from './app';
 import { GUEST_REFUSAL } from './context';
+import { GOOGLE_DEV_ID_TOKENS } from './seed/social-dev';
 import { freshShop, logIn, poster } from './testing';
 
 let app: FastifyInstance;
@@ -164,21 +166,24 @@ describe('registration', () => {
 
 describe('Google and Facebook', () => {
   it('logs the seeded users in by their ids and refuses unknown ones', async () => {
-    expect((await post('/gmailLogin', { gmail_id: 'google-demo-1001', email: 'kabir.google@velmora.test' })).body.data._id).toBe('usr-kabir');
-    expect((await post('/fbLogin', { facebook_id: 'fb-demo-2001' })).body.data._id).toBe('usr-zara');
-    expect((await post('/gmailLogin', { gmail_id: 'google-nobody' })).body.code).toBe(400);
-    expect((await post('/fbLogin', { facebook_id: 'fb-nobody' })).body.code).toBe(400);
+    const kabir = { gmail_id: 'google-demo-1001', id_token: GOOGLE_DEV_ID_TOKENS['google-demo-1001'] };
+    expect((await post('/gmailLogin', { ...kabir, email: 'kabir.google@velmora.test' })).body.data._id).toBe('usr-kabir');
+    expect((await post('/fbLogin', { facebook_id: 'fb-demo-2001', access_token: 'EAAVelmoraStandinDevToken2001' })).body.data._id).toBe('usr-zara');
+    expect((await post('/gmailLogin', { gmail_id: 'google-demo-1002', id_token: GOOGLE_DEV_ID_TOKENS['google-demo-1002'] })).body.code).toBe(400);
+    expect((await post('/fbLogin', { facebook_id: 'fb-demo-2002', access_token: 'EAAVelmoraStandinDevToken2002' })).body.code).toBe(400);
   });
 
   it('registers new ids once, then logs them in', async () => {
-    const g = await post('/gmailRegister', { gmail_id: 'g-77', first_name: 'Dev', last_name: 'Shah', email: 'dev@velmora.test', mobile_number: '9000000001' });
+    const google = { gmail_id: 'google-demo-1002', id_token: GOOGLE_DEV_ID_TOKENS['google-demo-1002'] };
+    const g = await post('/gmailRegister', { ...google, first_name: 'Dev', last_name: 'Shah', email: 'dev@velmora.test', mobile_number: '9000000001' });
     expect(g.body.code).toBe(200);
-    expect((await post('/gmailLogin', { gmail_id: 'g-77' })).body.data).toMatchObject({ email: 'dev@velmora.test', mobile_number: '9000000001' });
-    expect((await post('/gmailRegister', { gmail_id: 'g-77', email: 'other@velmora.test' })).body.code).toBe(400);
-    const f = await post('/fbRegister', { facebook_id: 'f-88', first_name: 'Ria', last_name: 'Das', email: 'ria@velmora.test', mobile_number: '' });
+    expect((await post('/gmailLogin', google)).body.data).toMatchObject({ email: 'dev@velmora.test', mobile_number: '9000000001' });
+    expect((await post('/gmailRegister', { ...google, email: 'other@velmora.test' })).body.code).toBe(400);
+    const facebook = { facebook_id: 'fb-demo-2002', access_token: 'EAAVelmoraStandinDevToken2002' };
+    const f = await post('/fbRegister', { ...facebook, first_name: 'Ria', last_name: 'Das', email: 'ria@velmora.test', mobile_number: '' });
     expect(f.body.code).toBe(200);
     expect(f.body.data.message).toEqual(expect.any(String));
-    expect((await post('/fbLogin', { facebook_id: 'f-88' })).body.code).toBe(200);
+    expect((await post('/fbLogin', facebook)).body.code).toBe(200);
   });
 });
 
@@ -203,8 +208,8 @@ describe('passwords', () => {
   it('changes the password, keeps this session and ends the others', async () => {
     const other = await logIn(app);
     const mine = await logIn(app);
-    expect((await post('/changePassword', { user_id: 'usr-asha', new_password: 'short' }, mine)).status).toBe(422);
-    expect((await post('/changePassword', { user_id: 'usr-asha', new_password: 'NewPass99' }, mine)).body.code).toBe(200);
+    expect((await post('/changePassword', { user_id: 'usr-asha', old_password: 'Velmora123', new_password: 'short' }, mine)).status).toBe(422);
+    expect((await post('/changePassword', { user_id: 'usr-asha', old_password: 'Velmora123', new_password: 'NewPass99' }, mine)).body.code).toBe(200);
     expect((await post('/myProfile', {}, mine)).status).toBe(200);
     expect((await post('/myProfile', {}, other)).status).toBe(401);
     await logIn(app, 'shopper@velmora.test', 'NewPass99');
@@ -223,14 +228,14 @@ describe('profile', () => {
 
   it('stores an uploaded picture and serves it; refuses what is not a picture', async () => {
     const token = await logIn(app);
-    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+    const png = await sharp({ create: { width: 3, height: 2, channels: 4, background: '#c0a060' } }).png().toBuffer();
     const r = await post('/editProfilePicture', { user_id: 'usr-asha', user_image: png.toString('base64') }, token);
     expect(r.body.code).toBe(200);
     expect(r.body.data).toMatch(/^http:\/\/media\.test\/media\/uploads\/usr-asha-[0-9a-f]+\.png$/);
     const got = await app.inject({ method: 'GET', url: r.body.data.replace('http://media.test', '') });
     expect(got.statusCode).toBe(200);
     expect(got.headers['content-type']).toBe('image/png');
-    expect(got.rawPayload.equals(png)).toBe(true);
+    expect(await sharp(got.rawPayload).metadata()).toMatchObject({ format: 'png', width: 3, height: 2 });
     expect((await post('/myProfile', {}, token)).body.data.profile_pic).toBe(r.body.data);
     const text = await post('/editProfilePicture', { user_image: Buffer.from('hello').toString('base64') }, token);
     expect(text.status).toBe(422);

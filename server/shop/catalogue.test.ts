@@ -180,6 +180,37 @@ describe('home, filters and stores', () => {
     expect(viewed.recomended.map((p: { _id: string }) => p._id)).not.toContain('prd-123');
   });
 
+  it('fills every home row, leaves the kids without a list, and recommends pieces with and without a discount', async () => {
+    const plain = (await post('/getHomepageData')).body.data;
+    for (const key of ['featuredBanner', 'categories', 'giftsCollection', 'brandBanner', 'coupleCollection', 'antiqueCollection']) {
+      expect(plain[key].length).toBeGreaterThan(0);
+    }
+    expect(plain.genderWiseProducts.man.length).toBeGreaterThan(0);
+    expect(plain.genderWiseProducts.woman.length).toBeGreaterThan(0);
+    expect(plain.genderWiseProducts).not.toHaveProperty('kids');
+    expect((await list({ Gender: ['K'] })).recordsTotal).toBeGreaterThan(0);
+    const viewed = (await post('/getHomepageData', { product_ids: ['prd-101', 'prd-123'] })).body.data;
+    const discounted = viewed.recomended.filter((p: { discounted_price?: string }) => p.discounted_price !== undefined);
+    expect(discounted.length).toBeGreaterThan(0);
+    expect(discounted.length).toBeLessThan(viewed.recomended.length);
+  });
+
+  it('has a listing filter of more than two pages and one that matches nothing', async () => {
+    expect((await list({ Gender: ['F'] })).recordsTotal).toBeGreaterThan(20);
+    expect(await list({ Jewellery_Type: ['jt-palladium'] })).toEqual({ products: [], recordsTotal: 0 });
+    const metals = (await post('/searchPageListing')).body.data.metals.map((m: { title: string }) => m.title);
+    expect(metals).toContain('Palladium');
+  });
+
+  it('answers a search with products, and a text that matches nothing with code 400', async () => {
+    const hit = (await post('/searchAll', { searchstring: 'Tikka' })).body;
+    expect(hit.code).toBe(200);
+    expect(hit.data.products.length).toBeGreaterThan(0);
+    const miss = (await post('/searchAll', { searchstring: 'zzqx' })).body;
+    expect(miss.code).toBe(400);
+    expect(miss.message).toBe('No matching products found');
+  });
+
   it('serves the filter catalogue with numeric-text price bounds', async () => {
     const f = (await post('/getFilterListing')).body.data;
     expect(Object.keys(f)).toEqual(['Gender', 'Collections', 'Jewellery_Type', 'Stone', 'Weight_Range', 'Price_Range']);

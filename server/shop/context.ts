@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Fields, ShopError } from './http';
 import type { ShopState, UserRow } from './state';
+import type { SocialProofs } from './social-proof';
 import type { MediaUrl } from './views';
 
 export interface OpContext {
@@ -19,6 +20,8 @@ export interface OpOptions {
   /** The operation needs a signed-in user's token in `Authorization`. */
   token?: boolean;
   bodyLimit?: number;
+  /** One client may call it only so often (log-in, code and reset operations). */
+  rateLimited?: boolean;
 }
 
 export type OpHandler = (ctx: OpContext) => unknown | Promise<unknown>;
@@ -26,6 +29,9 @@ export type OpHandler = (ctx: OpContext) => unknown | Promise<unknown>;
 export interface Shop {
   state: ShopState;
   media: (request: FastifyRequest) => MediaUrl;
+  proofs: SocialProofs;
+  /** Requests per window and client on the rate-limited operations. */
+  rateLimit: { max: number; timeWindow: number };
 }
 
 /** The refusal a guest gets from an operation that needs a signed-in user. */
@@ -33,7 +39,8 @@ export const GUEST_REFUSAL = 'Please log in to continue';
 
 /** Registers one POST operation with the token rules applied before its handler runs. */
 export function operation(app: FastifyInstance, shop: Shop, path: string, options: OpOptions, handler: OpHandler): void {
-  app.post(path, { bodyLimit: options.bodyLimit }, async (request) => {
+  const limit = options.rateLimited ? { config: { rateLimit: shop.rateLimit } } : {};
+  app.post(path, { bodyLimit: options.bodyLimit, ...limit }, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const fields = new Fields(body);
     let user: UserRow | undefined;
@@ -44,7 +51,7 @@ export function operation(app: FastifyInstance, shop: Shop, path: string, option
       // A guest (no token at all) is refused in the envelope, as the shop does for any refusal;
       // only a token that is unknown or has ended counts as a signed-out session (HTTP 401).
       if (!token) return { code: 400, message: GUEST_REFUSAL };
-      const userId = shop.state.tokens.get(token);
+      const userId = shop.state.userIdOfToken(token);
       user = userId ? shop.state.users.get(userId) : undefined;
       if (!user) throw new ShopError(401, 'Your session has expired. Please log in again');
       const named = body['user_id'];

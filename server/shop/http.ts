@@ -35,6 +35,26 @@ export const notFound = (what: string) => new ShopError(404, `${what} not found`
 
 type Body = Record<string, unknown>;
 
+/**
+ * "local@domain.tld" without blanks and with one "@": the local part and the domain are not
+ * empty, and the domain has a dot with text on both sides. One pass over the text (no pattern
+ * whose time could grow faster than the text).
+ */
+export function isEmailShape(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at <= 0 || at !== text.lastIndexOf('@')) return false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // Blanks of every kind: space, tab, line ends, no-break space and the Unicode spaces.
+    if (c <= 0x20 || c === 0x85 || c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff) {
+      return false;
+    }
+  }
+  const domain = text.slice(at + 1);
+  const dot = domain.indexOf('.', 1);
+  return dot !== -1 && dot < domain.length - 1;
+}
+
 interface TextRule {
   required?: boolean;
   min?: number;
@@ -179,9 +199,12 @@ export class Fields {
   }
 
   email(name: string, rule: TextRule = {}): string | undefined {
-    const value = this.text(name, { ...rule, max: rule.max ?? 254 });
+    const max = rule.max ?? 254;
+    const value = this.text(name, { ...rule, max });
     if (value === undefined || value === '') return value;
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) {
+    // Too long is already reported; the shape check below never sees such a text.
+    if (value.length > max) return undefined;
+    if (!isEmailShape(value)) {
       this.fail(name, `${rule.label ?? 'Email'} is not a valid e-mail address`);
       return undefined;
     }

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createShopServer } from './app';
 import { freshShop, logIn, poster } from './testing';
@@ -46,16 +47,20 @@ describe('bad input gets a clear error reply and the server keeps serving', () =
 
   it('accepts a large picture upload up to its own limit, but not past it', async () => {
     const token = await logIn(app);
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(3 * 1024 * 1024, 7)]);
+    // A 2400 x 2400 picture of noise: about 3 MB as a JPEG, over the 1 MB of other operations.
+    const noise = Buffer.alloc(2400 * 2400 * 3);
+    for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
+    const jpeg = await sharp(noise, { raw: { width: 2400, height: 2400, channels: 3 } }).jpeg({ quality: 90 }).toBuffer();
+    expect(jpeg.length).toBeGreaterThan(2 * 1024 * 1024);
     const big = await post('/editProfilePicture', { user_image: `data:image/jpeg;base64,${jpeg.toString('base64')}` }, token);
     expect(big.status).toBe(200);
     expect(big.body.data).toMatch(/\.jpg$/);
-    const huge = await raw('/editProfilePicture', JSON.stringify({ user_image: 'A'.repeat(16 * 1024 * 1024) }), {
+    const huge = await raw('/editProfilePicture', JSON.stringify({ user_image: 'A'.repeat(8 * 1024 * 1024) }), {
       'content-type': 'application/json',
       authorization: token,
     });
     expect(huge.statusCode).toBe(413);
-    expect(huge.json().message).toMatch(/15 MB/);
+    expect(huge.json().message).toMatch(/7 MB/);
   });
 });
 

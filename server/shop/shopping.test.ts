@@ -155,8 +155,9 @@ describe('support threads and notifications', () => {
   });
 
   it("gives the shopper's own messages a name even when the account has none", async () => {
-    await post('/fbRegister', { facebook_id: 'f-nameless', email: '', first_name: '', last_name: '', mobile_number: '' });
-    const nameless = (await post('/fbLogin', { facebook_id: 'f-nameless' })).body.data.deviceToken;
+    const proof = { facebook_id: 'fb-demo-2002', access_token: 'EAAVelmoraStandinDevToken2002' };
+    await post('/fbRegister', { ...proof, email: '', first_name: '', last_name: '', mobile_number: '' });
+    const nameless = (await post('/fbLogin', proof)).body.data.deviceToken;
     const id = (await post('/contactUs', { title: 'Hello', message: 'Hi there' }, nameless)).body.data._id;
     const [opening] = (await post('/contactUsDetail', { contact_us_id: id }, nameless)).body.data;
     expect(opening.appuser_name).not.toBe('');

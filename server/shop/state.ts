@@ -4,10 +4,14 @@ import { randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { SEED_USERS, VERIFIED_PENDING_MOBILE } from './seed/people';
 import { PRODUCTS, type Product } from './seed/catalogue';
+import { CodeLock } from './code-lock';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 
 const DAY = 86_400_000;
+
+/** A token lasts 30 days from its log-in. */
+export const TOKEN_LIFETIME_MS = 30 * DAY;
 
 export interface UserRow {
   _id: string;
@@ -112,6 +116,17 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
+// A fixed hash that an unknown e-mail address is checked against, so that log-in takes as
+// long for an unknown address as for a wrong password.
+let dummyHash: Promise<string> | undefined;
+
+/** Spends the time of one password check and answers false. */
+export async function verifyNoPassword(password: string): Promise<false> {
+  dummyHash ??= hashPassword('no account has this password');
+  await verifyPassword(password, await dummyHash);
+  return false;
+}
+
 export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
   if (!stored) return false;
   const [scheme, saltHex, hashHex] = stored.split('$');
@@ -135,7 +150,11 @@ function seedHash(password: string): Promise<string> {
 export class ShopState {
   readonly products = new Map<string, Product>(PRODUCTS.map((p) => [p._id, p]));
   readonly users = new Map<string, UserRow>();
-  readonly tokens = new Map<string, string>(); // token → user id
+  readonly tokens = new Map<string, { userId: string; expires: number }>();
+  /** How long a token lasts from its log-in. */
+  tokenLifetimeMs = TOKEN_LIFETIME_MS;
+  /** Wrong one-time codes per mobile number, kept across re-sends. */
+  readonly codeLock = new CodeLock();
   readonly wishlists = new Map<string, { _id: string; product_id: string }[]>();
   readonly carts = new Map<string, CartRow[]>();
   readonly orders: OrderRow[] = [];
@@ -227,14 +246,25 @@ export class ShopState {
 
   issueToken(userId: string): string {
     const token = newToken();
-    this.tokens.set(token, userId);
+    this.tokens.set(token, { userId, expires: Date.now() + this.tokenLifetimeMs });
     return token;
+  }
+
+  /** The user id of a live token; an ended token is forgotten. */
+  userIdOfToken(token: string): string | undefined {
+    const entry = this.tokens.get(token);
+    if (!entry) return undefined;
+    if (entry.expires <= Date.now()) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return entry.userId;
   }
 
   /** Ends every session of a user except, optionally, the one that made the change. */
   revokeTokens(userId: string, keep?: string): void {
-    for (const [token, owner] of this.tokens) {
-      if (owner === userId && token !== keep) this.tokens.delete(token);
+    for (const [token, entry] of this.tokens) {
+      if (entry.userId === userId && token !== keep) this.tokens.delete(token);
     }
   }
 

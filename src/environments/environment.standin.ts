@@ -9,4 +9,9 @@ export const environment = {
     requiredFields: ['id', 'email', 'first_name', 'last_name', 'picture'],
     permissions: ['public_profile', 'email'],
   },
+  // Google sign-in client ids (the web client id also serves Android).
+  google: {
+    webClientId: '000000000000-development.apps.googleusercontent.com',
+    iOSClientId: '000000000000-development-ios.apps.googleusercontent.com',
+  },
 };

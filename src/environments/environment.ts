@@ -10,4 +10,9 @@ export const environment = {
     requiredFields: ['id', 'email', 'first_name', 'last_name', 'picture'],
     permissions: ['public_profile', 'email'],
   },
+  // Google sign-in client ids (the web client id also serves Android).
+  google: {
+    webClientId: '318402117035-velmora.apps.googleusercontent.com',
+    iOSClientId: '318402117035-velmora-ios.apps.googleusercontent.com',
+  },
 };

@@ -37,11 +37,13 @@ export class FakeCameraPreviewBridge extends CameraPreviewBridge {
   starts: CameraPreviewSettings[] = [];
   mode: 'answer' | 'fail' | 'hold' = 'answer';
   failStart = false;
+  startError?: unknown;
   requests: PendingPicture[] = [];
 
   async start(settings: CameraPreviewSettings): Promise<void> {
     this.calls.push('start');
     this.starts.push(settings);
+    if (this.startError !== undefined) throw this.startError;
     if (this.failStart) throw new Error('no camera');
   }
   async setFlashMode(mode: string): Promise<void> {

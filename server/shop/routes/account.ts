@@ -3,10 +3,11 @@
 
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { operation, type OpContext, type Shop } from '../context';
 import { ShopError, ok, refuse } from '../http';
 import { COUNTRIES, INFO_SLIDES } from '../seed/content';
-import { hashPassword, newId, verifyPassword, type UserRow } from '../state';
+import { hashPassword, newId, verifyNoPassword, verifyPassword, type UserRow } from '../state';
 import { userRecord } from '../views';
 
 /** The one-time code for every mobile number: the stand-in sends no SMS. */
@@ -16,7 +17,31 @@ const OTP_LIFETIME_MS = 10 * 60_000;
 const OTP_MAX_ATTEMPTS = 5;
 const RESET_CODE_LIFETIME_MS = 30 * 60_000;
 const PASSWORD_RULE = { required: true, min: 8, max: 16 };
-const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** Room for a 5 MB picture in base64 with a data-URL prefix. */
+const PICTURE_BODY_LIMIT = 7 * 1024 * 1024;
+/** Pictures are kept at most this many pixels on their longer side. */
+const PICTURE_SIDE = 1024;
+const MAX_PICTURE_PIXELS = 40_000_000;
+const LIMITED = { rateLimited: true };
+
+/** The refusal while a number is locked after too many wrong codes. */
+function lockedRefusal(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `Too many wrong codes for this number. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+/** Decodes an uploaded picture and encodes it afresh, no larger than the app shows it. */
+async function reencode(picture: Buffer, kind: 'jpg' | 'png'): Promise<Buffer | undefined> {
+  try {
+    const image = sharp(picture, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error' })
+      .rotate()
+      .resize(PICTURE_SIDE, PICTURE_SIDE, { fit: 'inside', withoutEnlargement: true });
+    return await (kind === 'jpg' ? image.jpeg({ quality: 85 }) : image.png()).toBuffer();
+  } catch {
+    return undefined;
+  }
+}
 
 function logIn(ctx: OpContext, user: UserRow, message = 'Logged in successfully') {
   const token = ctx.state.issueToken(user._id);
@@ -28,16 +53,24 @@ function sendCode(ctx: OpContext, type: string, mobile: string): void {
   ctx.request.log.info({ mobile, type }, `one-time code ${DEV_OTP_CODE} "sent" to ${mobile}`);
 }
 
-/** Checks a code once: wrong codes count against the number, and a used code is spent. */
+/**
+ * Checks a code once: wrong codes count against the number (across new codes, so that asking
+ * again buys no guesses), and a used code is spent.
+ */
 function checkCode(ctx: OpContext, type: string, mobile: string, otp: string): boolean {
   const key = `${type}:${mobile}`;
   const entry = ctx.state.otps.get(key);
-  if (!entry || entry.expires < Date.now() || entry.attempts >= OTP_MAX_ATTEMPTS) return false;
+  if (!entry || entry.expires < Date.now() || entry.attempts >= OTP_MAX_ATTEMPTS) {
+    ctx.state.codeLock.fail(mobile);
+    return false;
+  }
   if (entry.code !== otp) {
     entry.attempts += 1;
+    ctx.state.codeLock.fail(mobile);
     return false;
   }
   ctx.state.otps.delete(key);
+  ctx.state.codeLock.succeed(mobile);
   return true;
 }
 
@@ -55,19 +88,21 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     ),
   );
 
-  operation(app, shop, '/login', {}, async (ctx) => {
+  operation(app, shop, '/login', LIMITED, async (ctx) => {
     const email = ctx.fields.email('email', { required: true });
     const password = ctx.fields.rawText('password', { required: true });
     ctx.fields.done();
     const user = ctx.state.userByEmail(email!);
-    // One answer for an unknown address and a wrong password, so that log-in does not reveal accounts.
-    if (!user || !(await verifyPassword(password!, user.passwordHash))) {
+    // One answer, in about the same time, for an unknown address and a wrong password, so that
+    // log-in does not reveal accounts.
+    const good = user?.passwordHash ? await verifyPassword(password!, user.passwordHash) : await verifyNoPassword(password!);
+    if (!user || !good) {
       return refuse('Invalid e-mail address or password');
     }
     return logIn(ctx, user);
   });
 
-  operation(app, shop, '/verifyMobileNumber', {}, (ctx) => {
+  operation(app, shop, '/verifyMobileNumber', LIMITED, (ctx) => {
     const f = ctx.fields;
     const countryCode = f.text('country_code', { required: true, label: 'Country' });
     const mobile = f.digits('mobile_number', { required: true, label: 'Mobile number' });
@@ -79,8 +114,10 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     if (!countryByCode(countryCode)) {
       throw new ShopError(422, 'Please select a valid country', { country_code: ['Please select a valid country'] });
     }
+    const locked = ctx.state.codeLock.lockedFor(mobile!);
     if (type === 'login') {
       if (!ctx.state.userByMobile(mobile!)) return refuse('This mobile number is not registered. Please register first');
+      if (locked) return refuse(lockedRefusal(locked));
       sendCode(ctx, 'login', mobile!);
       return ok({ step: 0 }, 'OTP sent to your mobile number');
     }
@@ -88,6 +125,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     if (ctx.state.userByMobile(mobile!)) return refuse('This mobile number is already registered. Please log in');
     const pending = [...ctx.state.pending.values()].find((p) => p.mobile_number === mobile);
     if (pending?.verified) return ok({ step: 1, _id: pending._id }, 'Mobile number already verified');
+    if (locked) return refuse(lockedRefusal(locked));
     if (!pending) {
       const _id = newId('reg');
       ctx.state.pending.set(_id, { _id, mobile_number: mobile!, country_code: countryCode!, verified: false });
@@ -98,7 +136,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     return ok({ step: 0 }, 'OTP sent to your mobile number');
   });
 
-  operation(app, shop, '/verifyOtp', {}, (ctx) => {
+  operation(app, shop, '/verifyOtp', LIMITED, (ctx) => {
     const f = ctx.fields;
     const mobile = f.digits('mobile_number', { required: true, label: 'Mobile number' });
     const otp = f.digits('otp', { required: true, label: 'OTP' });
@@ -108,7 +146,12 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     if (type === 'register' && !COUNTRIES.some((c) => c._id === countryId)) {
       throw new ShopError(422, 'Please select a valid country', { country_id: ['Please select a valid country'] });
     }
-    if (!checkCode(ctx, type!, mobile!, otp!)) return refuse('Invalid or expired OTP');
+    const locked = ctx.state.codeLock.lockedFor(mobile!);
+    if (locked) return refuse(lockedRefusal(locked));
+    if (!checkCode(ctx, type!, mobile!, otp!)) {
+      const nowLocked = ctx.state.codeLock.lockedFor(mobile!);
+      return refuse(nowLocked ? lockedRefusal(nowLocked) : 'Invalid or expired OTP');
+    }
     if (type === 'login') {
       const user = ctx.state.userByMobile(mobile!);
       if (!user) return refuse('This mobile number is not registered. Please register first');
@@ -121,7 +164,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     return ok({ _id: pending._id }, 'Mobile number verified');
   });
 
-  operation(app, shop, '/register', {}, async (ctx) => {
+  operation(app, shop, '/register', LIMITED, async (ctx) => {
     const f = ctx.fields;
     const registrationId = f.text('user_id', { required: true, label: 'Mobile verification' });
     const first = f.text('first_name', { required: true, max: 50, label: 'First name' });
@@ -154,15 +197,25 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     return ok(userRecord(user, ctx.media), 'Registration successful');
   });
 
+  /** The provider's proof beside the id: the Google ID token or the Facebook access token. */
+  function checkProof(ctx: OpContext, kind: 'gmail_id' | 'facebook_id', socialId: string): Promise<string | undefined> {
+    const proofField = kind === 'gmail_id' ? 'id_token' : 'access_token';
+    const raw = ctx.fields.body[proofField];
+    const proof = typeof raw === 'string' && raw.length <= 8192 ? raw.trim() : undefined;
+    return kind === 'gmail_id' ? shop.proofs.google(socialId, proof) : shop.proofs.facebook(socialId, proof);
+  }
+
   /** Shared by the Google and Facebook registrations. */
-  function socialRegister(ctx: OpContext, kind: 'gmail_id' | 'facebook_id'): { user?: UserRow; refusal?: string } {
+  async function socialRegister(ctx: OpContext, kind: 'gmail_id' | 'facebook_id'): Promise<{ user?: UserRow; refusal?: string }> {
     const f = ctx.fields;
-    const socialId = f.text(kind, { required: true, label: kind === 'gmail_id' ? 'Google account' : 'Facebook account' });
+    const socialId = f.text(kind, { required: true, max: 200, label: kind === 'gmail_id' ? 'Google account' : 'Facebook account' });
     const email = f.email('email', { required: kind === 'gmail_id' });
     const first = f.text('first_name', { max: 50, label: 'First name' }) ?? '';
     const last = f.text('last_name', { max: 50, label: 'Last name' }) ?? '';
     const mobile = f.digits('mobile_number', { label: 'Mobile number' });
     f.done();
+    const unproven = await checkProof(ctx, kind, socialId!);
+    if (unproven) return { refusal: unproven };
     const users = [...ctx.state.users.values()];
     if (users.some((u) => u[kind] === socialId)) {
       return { refusal: `This ${kind === 'gmail_id' ? 'Google' : 'Facebook'} account is already registered. Please log in` };
@@ -170,6 +223,8 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     if (email && ctx.state.userByEmail(email)) return { refusal: 'This e-mail address is already registered' };
     if (mobile && ctx.state.userByMobile(mobile)) return { refusal: 'This mobile number is already registered. Please log in' };
     const pending = mobile ? [...ctx.state.pending.values()].find((p) => p.mobile_number === mobile && p.verified) : undefined;
+    // A number is bound to an account only once its code was verified.
+    if (mobile && !pending) return { refusal: 'Please verify your mobile number first' };
     const country = pending ? COUNTRIES.find((c) => c._id === pending.country_id) ?? countryByCode(pending.country_code) : undefined;
     const user: UserRow = {
       _id: pending ? pending._id.replace(/^reg-/, 'usr-') : newId('usr'),
@@ -189,14 +244,14 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     return { user };
   }
 
-  operation(app, shop, '/gmailRegister', {}, (ctx) => {
-    const { user, refusal } = socialRegister(ctx, 'gmail_id');
+  operation(app, shop, '/gmailRegister', LIMITED, async (ctx) => {
+    const { user, refusal } = await socialRegister(ctx, 'gmail_id');
     if (refusal) return refuse(refusal);
     return ok(userRecord(user!, ctx.media), 'Registration with Google successful');
   });
 
-  operation(app, shop, '/fbRegister', {}, (ctx) => {
-    const { user, refusal } = socialRegister(ctx, 'facebook_id');
+  operation(app, shop, '/fbRegister', LIMITED, async (ctx) => {
+    const { user, refusal } = await socialRegister(ctx, 'facebook_id');
     if (refusal) return refuse(refusal, { message: refusal });
     const message = 'Registration with Facebook successful';
     return ok({ ...userRecord(user!, ctx.media), message }, message);
@@ -206,10 +261,12 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     ['/gmailLogin', 'gmail_id', 'Google'],
     ['/fbLogin', 'facebook_id', 'Facebook'],
   ] as const) {
-    operation(app, shop, path, {}, (ctx) => {
-      const socialId = ctx.fields.text(kind, { required: true, label: `${label} account` });
+    operation(app, shop, path, LIMITED, async (ctx) => {
+      const socialId = ctx.fields.text(kind, { required: true, max: 200, label: `${label} account` });
       ctx.fields.email('email');
       ctx.fields.done();
+      const unproven = await checkProof(ctx, kind, socialId!);
+      if (unproven) return refuse(unproven);
       const user = [...ctx.state.users.values()].find((u) => u[kind] === socialId);
       if (!user) return refuse(`No account is linked to this ${label} account. Please register first`);
       return logIn(ctx, user);
@@ -235,18 +292,18 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
 
   operation(app, shop, '/changePassword', { token: true }, async (ctx) => {
     const password = ctx.fields.rawText('new_password', { ...PASSWORD_RULE, label: 'New password' });
-    const old = ctx.fields.rawText('old_password', { label: 'Current password' });
+    const old = ctx.fields.rawText('old_password', { max: 1024, label: 'Current password' });
     ctx.fields.done();
-    if (old && ctx.user.passwordHash && !(await verifyPassword(old, ctx.user.passwordHash))) {
-      return refuse('Your current password is incorrect');
-    }
+    // The current password proves that the shopper, not someone at an unlocked phone, asks.
+    if (!old) return refuse('Please enter your current password');
+    if (!(await verifyPassword(old, ctx.user.passwordHash))) return refuse('Your current password is incorrect');
     ctx.user.passwordHash = await hashPassword(password!);
     // Other sessions end; this one stays signed in.
     ctx.state.revokeTokens(ctx.user._id, ctx.token);
     return ok({}, 'Password changed successfully');
   });
 
-  operation(app, shop, '/forgotPassword', {}, (ctx) => {
+  operation(app, shop, '/forgotPassword', LIMITED, (ctx) => {
     const email = ctx.fields.email('email', { required: true });
     ctx.fields.done();
     const user = ctx.state.userByEmail(email!);
@@ -261,7 +318,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     return ok({}, 'A temporary code has been sent to your e-mail address');
   });
 
-  operation(app, shop, '/resetPassword', {}, async (ctx) => {
+  operation(app, shop, '/resetPassword', LIMITED, async (ctx) => {
     const code = ctx.fields.text('temporary_code', { required: true, label: 'Temporary code' });
     const password = ctx.fields.rawText('new_password', { ...PASSWORD_RULE, label: 'New password' });
     ctx.fields.done();
@@ -274,7 +331,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     return ok({}, 'Your password has been reset. Please log in with your new password');
   });
 
-  operation(app, shop, '/editProfilePicture', { token: true, bodyLimit: 15 * 1024 * 1024 }, (ctx) => {
+  operation(app, shop, '/editProfilePicture', { token: true, bodyLimit: PICTURE_BODY_LIMIT }, async (ctx) => {
     const text = ctx.fields.rawText('user_image', { required: true, label: 'Picture' });
     ctx.fields.done();
     const base64 = text!.replace(/^data:image\/[a-z+]+;base64,/i, '').replace(/\s+/g, '');
@@ -285,12 +342,17 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
       throw new ShopError(422, 'The picture must be a JPEG or PNG image', { user_image: ['The picture must be a JPEG or PNG image'] });
     }
     if (picture.length > MAX_PICTURE_BYTES) {
-      throw new ShopError(413, 'The picture is too large (at most 10 MB)');
+      throw new ShopError(413, 'The picture is too large (at most 5 MB)');
+    }
+    // Only what decodes as a picture is kept, encoded afresh: nothing else rides along in the file.
+    const stored = await reencode(picture, isJpeg ? 'jpg' : 'png');
+    if (!stored) {
+      throw new ShopError(422, 'The picture must be a JPEG or PNG image', { user_image: ['The picture must be a JPEG or PNG image'] });
     }
     const name = `${ctx.user._id}-${randomBytes(6).toString('hex')}.${isJpeg ? 'jpg' : 'png'}`;
     const previous = ctx.user.profile_pic.match(/^\/media\/uploads\/(.+)$/)?.[1];
     if (previous) ctx.state.uploads.delete(previous);
-    ctx.state.uploads.set(name, picture);
+    ctx.state.uploads.set(name, stored);
     ctx.user.profile_pic = `/media/uploads/${name}`;
     return ok(ctx.media(ctx.user.profile_pic), 'Profile picture updated');
   });

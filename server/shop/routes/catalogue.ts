@@ -156,7 +156,9 @@ export function catalogueRoutes(app: FastifyInstance, shop: Shop): void {
       featuredBanner: FEATURED_BANNERS.map(ctx.media),
       categories: CATEGORIES.map((c) => homeCategory(c, ctx.media)),
       giftsCollection: inCollection('col-gifts'),
-      genderWiseProducts: { man: byGender('M'), woman: byGender('F'), kids: byGender('K') },
+      // The kids' pieces are not featured on the home: that gender has no list here (the row shows
+      // its placeholders), while its arrow still opens the kids' listing.
+      genderWiseProducts: { man: byGender('M'), woman: byGender('F') },
       brandBanner: BRAND_BANNERS.map(ctx.media),
       coupleCollection: inCollection('col-couple'),
       antiqueCollection: inCollection('col-antique'),

@@ -101,6 +101,8 @@ export const METALS: (Option & { colour: string; purity: string; colourName: str
   { _id: 'jt-white-gold', title: 'White Gold', colour: '#dcdcdc', purity: '18 KT', colourName: 'White' },
   { _id: 'jt-platinum', title: 'Platinum', colour: '#c9ccd1', purity: 'PT 950', colourName: 'White' },
   { _id: 'jt-silver', title: 'Silver', colour: '#b8bcc2', purity: '925 Sterling', colourName: 'White' },
+  // Offered as a filter and a search metal, with no piece made in it yet: its listing is empty.
+  { _id: 'jt-palladium', title: 'Palladium', colour: '#bfc1c2', purity: 'PD 950', colourName: 'White' },
 ];
 
 export const STONES: (Option & { colour: string })[] = [

@@ -294,6 +294,41 @@ export const SEED_USERS: SeedUser[] = [
     threads: [],
     notifications: [],
   },
+  {
+    // A shopper of the customer-care browser tests, which send messages, open threads and delete
+    // notifications: no other test reads her lists, so those changes stay out of their way.
+    _id: 'usr-tara',
+    first_name: 'Tara',
+    last_name: 'Nair',
+    email: 'tara@velmora.test',
+    password: 'Velmora654',
+    gender: 'female',
+    dob: '1992-09-12',
+    country_code: '+91',
+    country_id: 'cnt-in',
+    mobile_number: '9822334455',
+    profile_pic: '',
+    wishlist: [],
+    cart: [],
+    orders: [],
+    threads: [
+      {
+        _id: 'cnt-thr-1001',
+        title: 'Polishing my old bangles',
+        daysAgo: 3,
+        ticket_status: 1,
+        messages: [
+          { text: 'Do you polish bangles bought elsewhere?' },
+          { text: 'Yes, at any store. It takes about a week.', staff: 'Priya (Velmora care)', read: true },
+        ],
+      },
+    ],
+    notifications: [
+      { _id: 'ntf-1101', title: 'Store event', message: 'Bridal week at the Jalore store.', hoursAgo: 5, payload: null },
+      { _id: 'ntf-1102', title: 'Gold rate alert', message: 'The gold rate dropped today.', hoursAgo: 30 },
+      { _id: 'ntf-1103', title: 'Reply from Velmora care', message: 'Priya replied to "Polishing my old bangles".', hoursAgo: 60, payload: { contact_us_id: 'cnt-thr-1001' } },
+    ],
+  },
 ];
 
 /** A mobile number that has passed the code check but has not finished registering: sending a code for it answers `step` 1. */

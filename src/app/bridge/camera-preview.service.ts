@@ -2,6 +2,12 @@ import { inject, Injectable } from '@angular/core';
 
 import { PlatformBridge } from './platform.service';
 
+import { BrowserCameraPreview } from './browser-camera-preview';
+import { drawJpeg, StillPictureOptions } from './still-picture';
+
+export type { StillPictureOptions } from './still-picture';
+export { CameraUnavailableError } from './browser-camera-preview';
+
 /** Where and how the camera preview shows. */
 export interface CameraPreviewSettings {
   /** Front or rear camera. */
@@ -20,18 +26,13 @@ export interface CameraPreviewSettings {
   previewDrag: boolean;
 }
 
-/** Size and JPEG quality (0 to 100) of a still picture. */
-export interface StillPictureOptions {
-  width: number;
-  height: number;
-  quality: number;
-}
-
 /**
  * The phone camera's live preview and its still pictures. A picture is
  * returned as a list holding one base64 JPEG text without a "data:" prefix, at
- * exactly the size asked for. A browser has no preview: `start` and
- * `takePicture` reject there.
+ * exactly the size asked for, cropped about the centre. In a browser the
+ * camera is opened through `getUserMedia`; there `start` rejects with a
+ * `CameraUnavailableError` when the camera is refused or absent, whose message
+ * tells the shopper why.
  */
 @Injectable({
   providedIn: 'root',
@@ -62,25 +63,6 @@ function decode(src: string): Promise<HTMLImageElement> {
     img.onerror = () => reject(new Error('The camera picture could not be read.'));
     img.src = src;
   });
-}
-
-function drawJpeg(source: CanvasImageSource, sw: number, sh: number, options: StillPictureOptions): string {
-  if (!(sw > 0 && sh > 0)) throw new Error('The camera gave an empty picture.');
-  const canvas = document.createElement('canvas');
-  canvas.width = options.width;
-  canvas.height = options.height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('No canvas to draw the camera picture.');
-  const target = options.width / options.height;
-  let cw = sw;
-  let ch = sh;
-  if (sw / sh > target) cw = sh * target;
-  else ch = sw / target;
-  ctx.drawImage(source, (sw - cw) / 2, (sh - ch) / 2, cw, ch, 0, 0, options.width, options.height);
-  const url = canvas.toDataURL('image/jpeg', options.quality / 100);
-  const comma = url.indexOf(',');
-  if (!url.startsWith('data:image/jpeg') || comma < 0) throw new Error('The camera picture could not be encoded.');
-  return url.slice(comma + 1);
 }
 
 /** Phone: `@capacitor-community/camera-preview`, loaded on first use. */
@@ -114,21 +96,5 @@ class NativeCameraPreview extends CameraPreviewBridge {
 
   async stop(): Promise<void> {
     await (await this.plugin()).stop();
-  }
-}
-
-/** Browser: there is no camera preview; the capture runs without pictures. */
-class BrowserCameraPreview extends CameraPreviewBridge {
-  async start(): Promise<void> {
-    throw new Error('There is no camera preview in a browser.');
-  }
-  async setFlashMode(): Promise<void> {
-    /* nothing to switch */
-  }
-  async takePicture(): Promise<string[]> {
-    throw new Error('There is no camera preview in a browser.');
-  }
-  async stop(): Promise<void> {
-    /* nothing runs */
   }
 }

@@ -194,6 +194,22 @@ describe('CommonService', () => {
       expect(states).toEqual([false, true]);
     });
 
+    it('leaves the spinner on after the file is read, so the upload that follows keeps it showing', async () => {
+      vi.useFakeTimers();
+      try {
+        TestBed.inject(FakePlatformBridge).native = true;
+        const states: boolean[] = [];
+        common.spinnerStatus.subscribe((v) => states.push(v.status));
+        await common.takePicture('camera');
+        vi.advanceTimersByTime(14999);
+        expect(states).toEqual([false, true]);
+        vi.advanceTimersByTime(1);
+        expect(states).toEqual([false, true, false]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it.each([
       { name: 'cancelled', setup: (c: FakeCameraBridge) => (c.cancel = true) },
       { name: 'unreadable file', setup: (c: FakeCameraBridge) => (c.failRead = true) },

@@ -157,7 +157,8 @@ export class CommonService {
 
   /**
    * One JPEG picture from the camera or the photo library as base64 text,
-   * with the spinner on while the file is read. Rejects with no value on
+   * with the spinner switched on while the file is read (nothing here
+   * switches it off early; the caller's upload or the forced end does). Rejects with no value on
    * every failure, and at once in a browser.
    */
   async takePicture(source: PictureSource): Promise<PictureResult> {
@@ -165,8 +166,8 @@ export class CommonService {
     try {
       const picture = await this.camera.getPicture(source);
       this.startSpinner();
+      // The spinner stays on: the upload that follows switches it off when its reply arrives.
       const imageData = await this.camera.readAsBase64(picture);
-      this.stopSpinner();
       return { imageData };
     } catch {
       throw undefined;

@@ -3,6 +3,8 @@ import { AngularDelegate, ModalOptions, OverlayBaseController, PopoverOptions } 
 import {
   actionSheetController,
   ActionSheetOptions,
+  alertController,
+  AlertOptions,
   modalController,
   popoverController,
   toastController,
@@ -96,6 +98,19 @@ export class ActionSheetController extends OverlayBaseController<ActionSheetOpti
 
   override async create(opts?: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
     await defineOnce('ion-action-sheet', () => import('@ionic/core/components/ion-action-sheet.js'));
+    return super.create(opts);
+  }
+}
+
+/** Alert boxes. */
+@Injectable({ providedIn: 'root' })
+export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
+  constructor() {
+    super(alertController);
+  }
+
+  override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
+    await defineOnce('ion-alert', () => import('@ionic/core/components/ion-alert.js'));
     return super.create(opts);
   }
 }

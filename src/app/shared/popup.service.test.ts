@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from './overlay-controllers';
+import { AlertController, ModalController, PopoverController } from './overlay-controllers';
 
 import { FilterComponent } from './filter/filter.component';
 import { ImageViewerComponent } from './image-viewer/image-viewer.component';
@@ -33,15 +33,26 @@ function fakeController() {
 describe('PopupService', () => {
   let modals: ReturnType<typeof fakeController>;
   let popovers: ReturnType<typeof fakeController>;
+  let alerts: { created: Record<string, unknown>[]; role: string | undefined; create: ReturnType<typeof vi.fn> };
   let popups: PopupService;
 
   beforeEach(() => {
     modals = fakeController();
     popovers = fakeController();
+    const created: Record<string, unknown>[] = [];
+    alerts = {
+      created,
+      role: undefined,
+      create: vi.fn(async (options: Record<string, unknown>) => {
+        created.push(options);
+        return { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ role: alerts.role })) };
+      }),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: modals },
         { provide: PopoverController, useValue: popovers },
+        { provide: AlertController, useValue: alerts },
       ],
     });
     popups = TestBed.inject(PopupService);
@@ -88,6 +99,18 @@ describe('PopupService', () => {
     expect(popovers.created[0]['backdropDismiss']).not.toBe(false);
   });
 
+  // The framework's pop-over carries aria-modal without a role: each is made a dialog named by its heading.
+  it.each([
+    ['sort', (p: PopupService) => p.openSort('phl'), 'Sort By'],
+    ['quantity', (p: PopupService) => p.openQuantity('que', 1), 'Quantity Selector'],
+    ['size', (p: PopupService) => p.openQuantity('size', 1), 'Size Selector'],
+    ['order confirmation', (p: PopupService) => p.openOrderConfirm(), 'Order Confirmation'],
+  ])('opens the %s pop-over as a dialog named by its heading', async (_kind, open, name) => {
+    popovers.closeWith(undefined);
+    await open(popups);
+    expect(popovers.created[0]['htmlAttributes']).toEqual({ role: 'dialog', 'aria-label': name });
+  });
+
   it('opens the order confirmation translucent and passes on its result', async () => {
     popovers.closeWith({ processOrder: true });
     await expect(popups.openOrderConfirm()).resolves.toEqual({ processOrder: true });
@@ -126,6 +149,34 @@ describe('PopupService', () => {
   it('opens the full-screen try-on for the product', async () => {
     await popups.openTryOn('p-9');
     expect(modals.created[0]).toEqual({ component: TryOnModalComponent, cssClass: 'tryOnModal', componentProps: { product_id: 'p-9' } });
+  });
+
+  it('names the quantity and order pop-overs as dialogs for assistive technology', async () => {
+    await popups.openQuantity('que', 1);
+    await popups.openQuantity('size', 1);
+    await popups.openOrderConfirm();
+    expect(popovers.created.map((options) => options['htmlAttributes'])).toEqual([
+      { role: 'dialog', 'aria-label': 'Quantity Selector' },
+      { role: 'dialog', 'aria-label': 'Size Selector' },
+      { role: 'dialog', 'aria-label': 'Order Confirmation' },
+    ]);
+  });
+
+  it.each([
+    ['confirm', true],
+    ['cancel', false],
+    ['backdrop', false],
+  ])('asks about the wish list; closed with role %s it answers %s', async (role, answer) => {
+    alerts.role = role;
+    await expect(popups.askAddToWishList()).resolves.toBe(answer);
+    expect(alerts.created[0]).toEqual({
+      header: 'Wish List',
+      message: 'Want to add product to wish list',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Add To Wish List', role: 'confirm' },
+      ],
+    });
   });
 });
 

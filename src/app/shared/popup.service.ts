@@ -1,8 +1,21 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, PopoverController } from './overlay-controllers';
+import { addIcons } from 'ionicons';
+import { albumsOutline, cameraOutline } from 'ionicons/icons';
+
+import { PictureSource } from '../bridge/camera.service';
+import { ActionSheetController, AlertController, ModalController, PopoverController } from './overlay-controllers';
 
 import { AppliedFilters, CountryRecord, FilterSelection, TryOnFrame } from '../model';
 import { OrderConfirmResult, SelectorFor } from './shared.types';
+
+/**
+ * The framework's pop-over element marks itself `aria-modal="true"` but gives
+ * itself no role, and `aria-modal` is allowed on a dialog only: the role and
+ * the pop-up's heading as its name make it a named dialog for screen readers.
+ */
+function dialogNamed(name: string): { role: string; 'aria-label': string } {
+  return { role: 'dialog', 'aria-label': name };
+}
 
 /**
  * Opens the shared pop-ups the way each is meant to be shown, and resolves
@@ -14,6 +27,8 @@ import { OrderConfirmResult, SelectorFor } from './shared.types';
 export class PopupService {
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
 
   /** Filter sheet over the full height; a tap on the backdrop does not close it. {} means "clear all". */
   async openFilter(selectedFilters: AppliedFilters): Promise<FilterSelection | undefined> {
@@ -37,6 +52,7 @@ export class PopupService {
       backdropDismiss: true,
       event,
       componentProps: { selected },
+      htmlAttributes: dialogNamed('Sort By'),
     });
     const { data } = await this.shown<string>(popover);
     return data ?? undefined;
@@ -51,6 +67,7 @@ export class PopupService {
       backdropDismiss: true,
       event,
       componentProps: { selectorFor, selected },
+      htmlAttributes: dialogNamed(selectorFor === 'que' ? 'Quantity Selector' : 'Size Selector'),
     });
     const { data } = await this.shown<number>(popover);
     return typeof data === 'number' ? data : undefined;
@@ -64,6 +81,7 @@ export class PopupService {
       translucent: true,
       showBackdrop: true,
       backdropDismiss: true,
+      htmlAttributes: dialogNamed('Order Confirmation'),
     });
     const { data } = await this.shown<OrderConfirmResult>(popover);
     return data ?? undefined;
@@ -130,5 +148,46 @@ export class PopupService {
       componentProps: { product_id: productId },
     });
     await modal.present();
+  }
+
+  /** An alert box with the text and an OK button; resolves when it has closed. */
+  async showAlert(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ message, buttons: ['OK'] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /**
+   * The picture-source sheet "Albums" with "Take Photo" and "Pick from
+   * Library" (no cancel button; the hardware back button or the backdrop
+   * closes it); resolves with the chosen source.
+   */
+  async openPictureSource(): Promise<PictureSource | undefined> {
+    addIcons({ cameraOutline, albumsOutline });
+    const sheet = await this.actionSheetCtrl.create({
+      header: 'Albums',
+      buttons: [
+        { text: 'Take Photo', icon: 'camera-outline', data: 'camera' },
+        { text: 'Pick from Library', icon: 'albums-outline', data: 'photos' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<PictureSource>();
+    return data === 'camera' || data === 'photos' ? data : undefined;
+  }
+
+  /** The cart's question before a removal; resolves true only when "Add To Wish List" was tapped. */
+  async askAddToWishList(): Promise<boolean> {
+    const alert = await this.alertCtrl.create({
+      header: 'Wish List',
+      message: 'Want to add product to wish list',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Add To Wish List', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
   }
 }

@@ -13,6 +13,7 @@ import {
   IonList,
   IonListHeader,
   IonMenuButton,
+  IonRippleEffect,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -68,6 +69,7 @@ const PIPES = [KeyValueListPipe, UnderscoreToSpacePipe, SearchFilterPipe];
     IonTextareaDirective,
     IonSelectDirective,
     IonSelectOptionDirective,
+    IonRippleEffect,
   ],
   exports: [...DECLARATIONS, ...PIPES],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,14 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { IonBackButton } from '../../shared/ionic/back-button';
 
+import { SharedModule } from '../../shared/shared.module';
+import { DateFieldComponent } from '../date-field/date-field.component';
 import { EditProfilePage } from './edit-profile.page';
 
 const routes: Routes = [
@@ -19,6 +15,17 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [EditProfilePage],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [
+    RouterModule.forChild(routes),
+    SharedModule,
+    DateFieldComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonButton,
+  ],
 })
 export class EditProfilePageModule {}

@@ -1,22 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { IonBackButton } from '../../shared/ionic/back-button';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
 
+import { SharedModule } from '../../shared/shared.module';
 import { ForgotPasswordPage } from './forgot-password.page';
 
-const routes: Routes = [
-  { path: '', component: ForgotPasswordPage },
-];
+const routes: Routes = [{ path: '', component: ForgotPasswordPage }];
 
 @NgModule({
   declarations: [ForgotPasswordPage],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [RouterModule.forChild(routes), SharedModule, IonContent, IonButton],
 })
 export class ForgotPasswordPageModule {}

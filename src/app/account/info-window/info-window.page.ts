@@ -1,9 +1,68 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
 
+import { AppExitBridge } from '../../bridge/app-exit.service';
+import { PlatformBridge } from '../../bridge/platform.service';
+import { InfoSlide } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { ignoreFailure } from '../../services/ignore-failure';
+import { UserService } from '../../services/user.service';
+import { slidesForPlatform } from './slides-for-platform';
+
+/** The first-start slides for the platform, with the way on to the home dashboard. */
 @Component({
   selector: 'app-info-window',
   templateUrl: './info-window.page.html',
   styleUrls: ['./info-window.page.scss'],
   standalone: false,
 })
-export class InfoWindowPage {}
+export class InfoWindowPage {
+  private readonly userService = inject(UserService);
+  private readonly commonService = inject(CommonService);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly appExit = inject(AppExitBridge);
+
+  infoData: InfoSlide[] = [];
+  readonly isPlatFormIos = inject(PlatformBridge).platform() === 'ios';
+  /** The carousel starts at the first slide, moves on every 5000 ms (stopping at the last), 400 ms a change, no dots. */
+  readonly banner2SliderOption = {
+    initialSlide: 0,
+    speed: 400,
+    pagination: false,
+    autoplay: { delay: 5000, stopOnLastSlide: true },
+  };
+  /** A reply (or an error) has arrived; until then the screen shows nothing to jump around. */
+  loaded = false;
+
+  private backButton?: Subscription;
+
+  ionViewWillEnter(): void {
+    this.userService.getInfoWindowDetails().subscribe({
+      next: (reply) => {
+        this.infoData = reply?.code === 200 ? slidesForPlatform(reply.data, this.isPlatFormIos) : [];
+        this.loaded = true;
+      },
+      error: (failure: unknown) => {
+        ignoreFailure(failure);
+        this.loaded = true;
+      },
+    });
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribe(() => {
+      void this.router.navigate(['/login']);
+      this.appExit.exitApp().catch(ignoreFailure);
+    });
+  }
+
+  ionViewDidLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  nextSlide(): void {
+    this.commonService.changePages({ path: '/home/dashboard' });
+  }
+}

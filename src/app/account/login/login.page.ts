@@ -1,9 +1,284 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { FormBuilder, FormControl, FormGroup } from '@angular/forms';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/standalone';
+import { Subscription, firstValueFrom } from 'rxjs';
 
+import { AppExitBridge } from '../../bridge/app-exit.service';
+import { FacebookBridge } from '../../bridge/facebook.service';
+import { GoogleBridge } from '../../bridge/google.service';
+import { CountryRecord, ReplyEnvelope, ValidationMap } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { ignoreFailure } from '../../services/ignore-failure';
+import { settings } from '../../services/settings';
+import { UserService } from '../../services/user.service';
+import { PopupService } from '../../shared/popup.service';
+import { asText } from '../mobile-number-rules';
+import { ResendCountdown } from '../resend-countdown';
+import { LoginRuleControl, LoginType, codeToSend, rulesFor } from './login-rules';
+
+interface LoginControls {
+  loginType: FormControl<LoginType>;
+  country: FormControl<CountryRecord | '' | null>;
+  email: FormControl<string>;
+  password: FormControl<string>;
+  mobile: FormControl<string | number | null>;
+  otp: FormControl<string | number | null>;
+}
+
+const RULE_CONTROLS: LoginRuleControl[] = ['email', 'password', 'mobile', 'otp', 'country'];
+
+/** The log-in screen: e-mail and password or mobile number and one-time code, Google, Facebook, or as a guest. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage implements OnDestroy {
+  private readonly fb = inject(FormBuilder);
+  private readonly userService = inject(UserService);
+  private readonly commonService = inject(CommonService);
+  private readonly popups = inject(PopupService);
+  private readonly google = inject(GoogleBridge);
+  private readonly facebook = inject(FacebookBridge);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly appExit = inject(AppExitBridge);
+
+  loginForm!: FormGroup<LoginControls>;
+  validator: ValidationMap = {};
+  /** A code was sent; nothing sets it back while the screen lives. */
+  otpStatus = false;
+  /** A Google or Facebook sign-in is running. */
+  inProcess = false;
+  /** The country list, kept (the country picker loads its own). */
+  countries: CountryRecord[] = [];
+
+  private readonly countdown = new ResendCountdown();
+  private backButton?: Subscription;
+
+  constructor() {
+    this.initializeFormControls();
+    this.userService.getCountries().subscribe({
+      next: (reply) => (this.countries = Array.isArray(reply?.data) ? reply.data : []),
+      error: ignoreFailure,
+    });
+  }
+
+  /** Seconds left of the resend countdown; undefined when none runs. */
+  get timer(): number | undefined {
+    return this.countdown.timer;
+  }
+
+  get resendDisabled(): boolean {
+    return this.countdown.running;
+  }
+
+  get loginType(): LoginType {
+    return this.loginForm.controls.loginType.value;
+  }
+
+  /** The mobile main button: country and number before a code was sent, the whole form afterwards. */
+  get mobileButtonDisabled(): boolean {
+    const c = this.loginForm.controls;
+    return this.otpStatus ? this.loginForm.invalid : c.country.invalid || c.mobile.invalid;
+  }
+
+  get countryName(): string {
+    const country = this.loginForm.controls.country.value;
+    return country && typeof country === 'object' && country.country_name ? country.country_name : 'Select country';
+  }
+
+  initializeFormControls(): void {
+    const rules = rulesFor('email');
+    this.loginForm = this.fb.nonNullable.group({
+      loginType: this.fb.nonNullable.control<LoginType>('email'),
+      country: new FormControl<CountryRecord | '' | null>('', rules.country),
+      email: this.fb.nonNullable.control('', rules.email),
+      password: this.fb.nonNullable.control('', rules.password),
+      mobile: new FormControl<string | number | null>('', rules.mobile),
+      otp: new FormControl<string | number | null>(null, rules.otp),
+    });
+    this.validator = {
+      email: [
+        { type: 'required', message: 'email is required' },
+        { type: 'email', message: 'Invalid email' },
+      ],
+      password: [{ type: 'required', message: 'password is required' }],
+      mobile: [
+        { type: 'required', message: 'Mobile number is required' },
+        { type: 'min', message: 'Invalid Mobile number' },
+        { type: 'max', message: 'Invalid mobile number' },
+      ],
+      otp: [
+        { type: 'required', message: 'otp is required' },
+        { type: 'otpDigits', message: 'OTP has at most 4 digits' },
+      ],
+    };
+    this.loginForm.controls.loginType.valueChanges.subscribe((type) => {
+      const next = rulesFor(type === 'mobile' ? 'mobile' : 'email');
+      for (const name of RULE_CONTROLS) this.loginForm.controls[name].setValidators(next[name]);
+      for (const name of RULE_CONTROLS) this.loginForm.controls[name].updateValueAndValidity();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribe(() => {
+      void this.router.navigate(['/login']);
+      this.appExit.exitApp().catch(ignoreFailure);
+    });
+  }
+
+  ionViewDidLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+    this.countdown.stop();
+  }
+
+  loginMethodToggle(): void {
+    this.loginForm.controls.loginType.setValue(this.loginType === 'email' ? 'mobile' : 'email');
+  }
+
+  loginUsingEmail(): void {
+    const { email, password } = this.loginForm.getRawValue();
+    this.userService.login({ email, password }).subscribe({
+      next: (reply) => {
+        if (reply?.code === 200) this.userService.setLoginData({ method: 'email', userData: reply.data ?? {} });
+        this.showMessage(reply);
+      },
+      error: ignoreFailure,
+    });
+  }
+
+  registerUser(): void {
+    this.commonService.changePages({ path: '/register', isRoot: true });
+  }
+
+  openForgotPassword(): void {
+    this.commonService.changePages({ path: 'forgot-password', direction: 'forward' });
+  }
+
+  openHomePage(): void {
+    this.commonService.changePages({ path: '/home/dashboard', direction: 'forward' });
+  }
+
+  async openCountrySelectionModel(): Promise<void> {
+    const country = await this.popups.openCountryPicker();
+    const control = this.loginForm.controls.country;
+    control.setValue(country ?? null);
+    control.markAsTouched();
+  }
+
+  loginUsingMobile(): void {
+    if (this.otpStatus) this.mobileLogin();
+    else this.sendOtp(false);
+  }
+
+  sendOtp(resend: boolean): void {
+    const { country, mobile } = this.loginForm.getRawValue();
+    this.userService
+      .sendOtpToUser({
+        country_code: country && typeof country === 'object' ? country.contact_code : '',
+        mobile_number: asText(mobile),
+        type: 'login',
+      })
+      .subscribe({
+        next: (reply) => {
+          if (reply?.code === 200) this.otpStatus = true;
+          this.showMessage(reply);
+        },
+        error: ignoreFailure,
+      });
+    if (resend) {
+      this.loginForm.controls.otp.setValue(null);
+      this.startTimer();
+    }
+  }
+
+  startTimer(): void {
+    this.countdown.start();
+  }
+
+  mobileLogin(): void {
+    const { mobile, otp } = this.loginForm.getRawValue();
+    this.userService.verifyOtp({ mobile_number: asText(mobile), otp: codeToSend(otp), type: 'login' }).subscribe({
+      next: (reply) => {
+        if (reply?.code === 200) this.userService.setLoginData({ method: 'mobile', userData: reply.data ?? {} });
+        this.showMessage(reply);
+      },
+      error: ignoreFailure,
+    });
+  }
+
+  async loginUsingGoogle(): Promise<void> {
+    this.inProcess = true;
+    let account;
+    try {
+      account = await this.google.signIn();
+    } catch (failure) {
+      this.inProcess = false;
+      await this.popups.showAlert(failureText(failure));
+      return;
+    }
+    this.inProcess = false;
+    if (!account) return;
+    this.userService
+      .loginUsingGoogle({ gmail_id: account.userId, email: account.email, id_token: account.idToken })
+      .subscribe({
+        next: (reply) => {
+          if (reply?.code === 200) this.userService.setLoginData({ method: 'google', userData: reply.data ?? {} });
+          this.showMessage(reply);
+        },
+        error: ignoreFailure,
+      });
+  }
+
+  async loginUsingFb(): Promise<void> {
+    this.inProcess = true;
+    try {
+      const answer = await this.facebook.login(['public_profile', 'email']);
+      if (answer?.status !== 'connected') {
+        this.inProcess = false;
+        return;
+      }
+      const profile = await this.facebook.getProfile(settings.facebook.requiredFields);
+      this.inProcess = false;
+      const reply = await firstValueFrom(
+        this.userService.loginUsingFacebook({
+          facebook_id: asText(profile['id']),
+          email: asText(profile['email']),
+          access_token: answer.token ?? '',
+        }),
+      );
+      if (reply?.code === 200) this.userService.setLoginData({ method: 'fb', userData: reply.data ?? {} });
+      this.inProcess = false;
+      this.showMessage(reply);
+    } catch {
+      // A failed log-in, profile query or post shows nothing (the interceptor toasts HTTP errors).
+      this.inProcess = false;
+    }
+  }
+
+  private showMessage(reply: ReplyEnvelope | null | undefined): void {
+    if (typeof reply?.message === 'string' && reply.message) {
+      this.commonService.toastMessage(reply.message).catch(ignoreFailure);
+    }
+  }
+}
+
+/** A bridge failure as text for the alert box. */
+function failureText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (typeof failure === 'string') return failure;
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
+}

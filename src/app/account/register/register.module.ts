@@ -1,22 +1,31 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { IonBackButton } from '../../shared/ionic/back-button';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline } from 'ionicons/icons';
 
+import { SharedModule } from '../../shared/shared.module';
+import { DateFieldComponent } from '../date-field/date-field.component';
 import { RegisterPage } from './register.page';
 
-const routes: Routes = [
-  { path: '', component: RegisterPage },
-];
+const routes: Routes = [{ path: '', component: RegisterPage }];
 
 @NgModule({
   declarations: [RegisterPage],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [
+    ReactiveFormsModule,
+    RouterModule.forChild(routes),
+    SharedModule,
+    DateFieldComponent,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+  ],
 })
-export class RegisterPageModule {}
+export class RegisterPageModule {
+  constructor() {
+    addIcons({ chevronDownOutline });
+  }
+}

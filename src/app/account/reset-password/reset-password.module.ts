@@ -1,22 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { IonBackButton } from '../../shared/ionic/back-button';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
 
+import { SharedModule } from '../../shared/shared.module';
 import { ResetPasswordPage } from './reset-password.page';
 
-const routes: Routes = [
-  { path: '', component: ResetPasswordPage },
-];
+const routes: Routes = [{ path: '', component: ResetPasswordPage }];
 
 @NgModule({
   declarations: [ResetPasswordPage],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [RouterModule.forChild(routes), SharedModule, IonContent, IonButton],
 })
 export class ResetPasswordPageModule {}

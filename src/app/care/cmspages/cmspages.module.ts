@@ -9,6 +9,7 @@ import {
 } from '@ionic/angular/standalone';
 import { IonBackButton } from '../../shared/ionic/back-button';
 
+import { SharedModule } from '../../shared/shared.module';
 import { CmspagesPage } from './cmspages.page';
 
 const routes: Routes = [
@@ -17,6 +18,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [CmspagesPage],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [RouterModule.forChild(routes), SharedModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
 })
 export class CmspagesPageModule {}

@@ -1,9 +1,44 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { cartOutline, chevronDownCircleOutline, search } from 'ionicons/icons';
 
+import { FaqEntry } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { ignoreFailure } from '../../services/ignore-failure';
+import { UserService } from '../../services/user.service';
+
+/** The shop's frequently asked questions, each opened and closed on its own. */
 @Component({
   selector: 'app-faq',
   templateUrl: './faq.page.html',
   styleUrls: ['./faq.page.scss'],
   standalone: false,
 })
-export class FaqPage {}
+export class FaqPage implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly commonService = inject(CommonService);
+
+  faqs?: FaqEntry[];
+
+  constructor() {
+    addIcons({ search, cartOutline, chevronDownCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.userService.getFaqs().subscribe({
+      next: (reply) => {
+        if (reply?.code !== 200 || !Array.isArray(reply.data)) return;
+        this.faqs = reply.data.filter((entry) => !!entry && typeof entry === 'object');
+      },
+      error: ignoreFailure,
+    });
+  }
+
+  toggle(entry: FaqEntry): void {
+    entry.active = !entry.active;
+  }
+
+  openPage(path: string): void {
+    this.commonService.changePages({ path, isRoot: false, direction: 'forward' });
+  }
+}

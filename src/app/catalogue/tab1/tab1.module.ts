@@ -1,14 +1,24 @@
-import { NgModule } from '@angular/core';
+import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { IonBackButton } from '../../shared/ionic/back-button';
 
+import { SwiperOptionsDirective } from '../../shared/swiper/swiper-options.directive';
 import { Tab1Page } from './tab1.page';
 
 const routes: Routes = [
@@ -43,8 +53,29 @@ const routes: Routes = [
   },
 ];
 
+// The first screen: only what its template uses, so that it starts quickly.
 @NgModule({
   declarations: [Tab1Page],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [
+    RouterModule.forChild(routes),
+    NgTemplateOutlet,
+    UpperCasePipe,
+    SwiperOptionsDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class Tab1PageModule {}

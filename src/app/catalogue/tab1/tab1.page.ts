@@ -1,9 +1,284 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { Router } from '@angular/router';
+import { MenuController, Platform } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowForward, cartOutline, search } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
+import { MAIN_MENU_ID } from '../../shell/main-menu';
+import { AppExitBridge } from '../../bridge/app-exit.service';
+import { HomeCategory, HomePageData, ProductCard, ReplyEnvelope } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { ignoreFailure } from '../../services/ignore-failure';
+import { UserService } from '../../services/user.service';
+import { SwiperContainerElement } from '../../shared/swiper/swiper-options.directive';
+import { BackPressExit } from './back-press-exit';
+import { GenderKey, categoryJumpTarget, homeListingFilter, repeatCategories } from './home-rows';
+
+/** Swiper settings of one home carousel (Swiper's own parameter names). */
+export interface HomeSliderOptions {
+  initialSlide: number;
+  speed: number;
+  slidesPerView: number;
+  centeredSlides?: boolean;
+  autoplay?: { delay: number; disableOnInteraction: boolean };
+  pagination?: boolean | { clickable: boolean };
+  direction?: 'horizontal';
+  observer: boolean;
+  injectStyles?: string[];
+}
+
+/** The banner's page dots stacked vertically at the right edge. */
+const VERTICAL_DOTS =
+  '.swiper-pagination-bullets.swiper-pagination-horizontal{left:auto;right:10px;bottom:auto;top:50%;width:auto;' +
+  'transform:translateY(-50%);display:flex;flex-direction:column;gap:6px}';
+
+function slider(
+  slidesPerView: number,
+  extra: Partial<HomeSliderOptions> = {},
+): HomeSliderOptions {
+  return { initialSlide: 0, speed: 400, slidesPerView, observer: true, ...extra };
+}
+
+const EVERY = (delay: number) => ({ delay, disableOnInteraction: false });
+/**
+ * Page dots show where a row stands; they are not buttons: 8 px dots 16 px
+ * apart are too small to tap or aim at, and the row moves by swiping and with
+ * the arrow keys.
+ */
+const DOTS = { clickable: false };
+
+/** Delay between a successful load and the spinner leaving. */
+const LOADED_DELAY_MS = 200;
+/** Delay between releasing the pull and the reload (and the refresher closing). */
+const REFRESH_DELAY_MS = 150;
+const EXIT_REMINDER = 'Press back again to exit App.';
+
+/** A list as it came, or undefined when the field is missing or is not a list. */
+function listOf<T>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? (value as T[]) : undefined;
+}
+
+/**
+ * The home dashboard: the home data in eight carousel rows, loaded when the
+ * screen is created and on pull-to-refresh. Each time it shows it enables the
+ * side menu (for guests too) and listens for the double back press that
+ * leaves the app; scrolling restyles the headers through the body class
+ * `scrolled`.
+ */
 @Component({
   selector: 'app-tab1',
   templateUrl: './tab1.page.html',
   styleUrls: ['./tab1.page.scss'],
   standalone: false,
 })
-export class Tab1Page {}
+export class Tab1Page implements OnInit, OnDestroy {
+  @ViewChild('homeMainGrid') homeMainGrid?: ElementRef<HTMLElement>;
+
+  private readonly userService = inject(UserService);
+  private readonly commonService = inject(CommonService);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly appExit = inject(AppExitBridge);
+  private readonly document = inject(DOCUMENT);
+
+  /** The last reply with code 200, kept whole. */
+  homePageSlidersData?: ReplyEnvelope<HomePageData>;
+  bannerSliderData?: string[];
+  bannerBottomSliderData?: HomeCategory[];
+  giftSliderData?: ProductCard[];
+  categorySliderData?: HomePageData['genderWiseProducts'];
+  categorySliderDataToShow?: ProductCard[];
+  banner2SliderData?: string[];
+  coupleSliderData?: ProductCard[];
+  antiqueData?: ProductCard[];
+  recomendedSliderData?: ProductCard[];
+
+  /** The selected gender of the products-by-gender row. */
+  categorySelected = new FormControl<GenderKey>('man', { nonNullable: true });
+  /** The index of the active category tile. */
+  activatedSlides = { bannerBottom: 1 };
+  homeLoaded = false;
+
+  readonly backPress = new BackPressExit(2000);
+
+  readonly bannerSliderOption = slider(1, { autoplay: EVERY(5000), pagination: DOTS, injectStyles: [VERTICAL_DOTS] });
+  readonly bannerBottomSliderOption = slider(3, { initialSlide: 1, speed: 1000, centeredSlides: true, autoplay: EVERY(1500) });
+  readonly giftSliderOption = slider(2, { pagination: DOTS });
+  readonly categorySliderOption = slider(2);
+  readonly banner2SliderOption = slider(1, { autoplay: EVERY(5000), pagination: DOTS });
+  readonly coupleSliderOption = slider(2);
+  readonly recomendedSliderOption = slider(2, { autoplay: EVERY(5000), pagination: DOTS });
+
+  private backButtonSubscription?: Subscription;
+  private genderSubscription?: Subscription;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    addIcons({ search, cartOutline, arrowForward, arrowDown });
+    this.watchGender();
+  }
+
+  ngOnInit(): void {
+    this.getHomepageData();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      await this.menuCtrl.enable(true, MAIN_MENU_ID);
+    } catch {
+      // Without a menu element there is nothing to enable.
+    }
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = this.platform.backButton.subscribe(() => this.backPressed());
+  }
+
+  ionViewDidLeave(): void {
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewDidLeave();
+    this.genderSubscription?.unsubscribe();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers = [];
+  }
+
+  /** Loads the home data, sending the recently viewed products when there are any. */
+  getHomepageData(): void {
+    const history = this.commonService.getSearchHistory();
+    const body = history.length > 0 ? { product_ids: history } : {};
+    this.userService.getHomepageData(body).subscribe({
+      next: (reply) => {
+        if (reply?.code !== 200) {
+          this.homeLoaded = false;
+          return;
+        }
+        this.homePageSlidersData = reply;
+        this.initializeSliderData(reply.data ?? {});
+        this.later(() => (this.homeLoaded = true), LOADED_DELAY_MS);
+      },
+      error: () => (this.homeLoaded = false),
+    });
+  }
+
+  /** Fills the rows from a successful reply's data. */
+  initializeSliderData(data: HomePageData): void {
+    const record = data && typeof data === 'object' ? data : {};
+    this.bannerSliderData = listOf<string>(record.featuredBanner);
+    const categories = listOf<HomeCategory>(record.categories);
+    this.giftSliderData = listOf<ProductCard>(record.giftsCollection);
+    const byGender = record.genderWiseProducts;
+    this.categorySliderData = byGender && typeof byGender === 'object' && !Array.isArray(byGender) ? byGender : undefined;
+    this.banner2SliderData = listOf<string>(record.brandBanner);
+    this.coupleSliderData = listOf<ProductCard>(record.coupleCollection);
+    this.antiqueData = listOf<ProductCard>(record.antiqueCollection);
+    // A reply without recommendations keeps the last ones received.
+    const recommended = listOf<ProductCard>(record.recomended);
+    if (recommended) this.recomendedSliderData = recommended;
+    this.categorySelected = new FormControl<GenderKey>('man', { nonNullable: true });
+    this.watchGender();
+    this.showGender('man');
+    this.bannerBottomSliderData = repeatCategories(categories);
+  }
+
+  /** Pull-to-refresh: 150 ms after the release, reload and close the refresher without waiting for the reply. */
+  doRefresh(event: Event | { target?: { complete?: () => void } }): void {
+    this.later(() => {
+      this.getHomepageData();
+      (event?.target as { complete?: () => void } | null)?.complete?.();
+    }, REFRESH_DELAY_MS);
+  }
+
+  /** Restyles the headers once the rows' grid has moved 2 px or more above the viewport's top. */
+  pageScrolled(): void {
+    const grid = this.homeMainGrid?.nativeElement;
+    if (!grid) return;
+    const top = grid.getBoundingClientRect().top;
+    this.document.body.classList.toggle('scrolled', top <= -2);
+  }
+
+  segmentChanged(event: Event | { detail?: { value?: unknown } }): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value === 'man' || value === 'woman' || value === 'kids') this.categorySelected.setValue(value);
+  }
+
+  /** The category carousel is about to change slide: mark the tile, and go back to index 1 from index 100 on. */
+  bannerBottomSliderChanged(event: Event): void {
+    const container = event?.target as SwiperContainerElement | null;
+    const detail = (event as CustomEvent<unknown>).detail;
+    const swiper = (Array.isArray(detail) ? detail[0] : undefined) ?? container?.swiper;
+    if (!swiper || typeof swiper.activeIndex !== 'number') return;
+    this.activatedSlides.bannerBottom = swiper.activeIndex;
+    const target = categoryJumpTarget(swiper.activeIndex);
+    if (target !== undefined) swiper.slideTo(target, 0);
+  }
+
+  openDetailPage(productId: string): void {
+    this.commonService.changePages({
+      path: '/product-detail',
+      isRoot: false,
+      direction: 'forward',
+      data: { product_id: productId },
+    });
+  }
+
+  /** Opens the listing behind a section (or a category tile), without a filter when the reply gave none for it. */
+  openProductWithFilter(key: string, id = ''): void {
+    const filter = homeListingFilter(key, id, this.homePageSlidersData?.data?.filters, this.categorySelected.value);
+    this.commonService.changePages({
+      path: '/products',
+      isRoot: false,
+      direction: 'forward',
+      ...(filter ? { data: { filter: JSON.stringify(filter) } } : {}),
+    });
+  }
+
+  openPage(path: string): void {
+    this.commonService.changePages({ path });
+  }
+
+  hasItems(list: readonly unknown[] | null | undefined): boolean {
+    return Array.isArray(list) && list.length > 0;
+  }
+
+  hasDiscount(card: ProductCard): boolean {
+    return card.discounted_price !== undefined && card.discounted_price !== null && card.discounted_price !== '';
+  }
+
+  trackIndex(index: number): number {
+    return index;
+  }
+
+  /** Each change of the gender selection shows that gender's list. */
+  private watchGender(): void {
+    this.genderSubscription?.unsubscribe();
+    this.genderSubscription = this.categorySelected.valueChanges.subscribe((gender) => this.showGender(gender));
+  }
+
+  private showGender(gender: string): void {
+    const lists = this.categorySliderData as Record<string, unknown> | undefined;
+    this.categorySliderDataToShow = listOf<ProductCard>(lists?.[gender]);
+  }
+
+  private backPressed(): void {
+    if (this.router.url.trim() !== '/home/dashboard') return;
+    if (this.backPress.press(Date.now()) === 'exit') {
+      ignoreFailure(this.appExit.exitApp());
+    } else {
+      ignoreFailure(this.commonService.toastMessage(EXIT_REMINDER));
+    }
+  }
+
+  private later(callback: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers = this.timers.filter((t) => t !== timer);
+      callback();
+    }, ms);
+    this.timers.push(timer);
+  }
+}

@@ -1,4 +1,23 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, closeCircle, heartOutline, search } from 'ionicons/icons';
+
+import { CartItem, ReplyEnvelope } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { ignoreFailure } from '../../services/ignore-failure';
+import { ProductService } from '../../services/product.service';
+import { PopupService } from '../../shared/popup.service';
+import { formatCartTotal } from './cart-total';
+
+/** Which value of a line the quantity pop-over changes. */
+export type CartChangeKind = 'que' | 'size';
+
+/** What a pull-to-refresh hands over: its control, closed when the reload starts. */
+export interface RefresherEventLike {
+  target?: { complete?: () => unknown } | null;
+}
+
+const REFRESH_DELAY = 150;
 
 @Component({
   selector: 'app-cart',
@@ -6,4 +25,185 @@ import { Component } from '@angular/core';
   styleUrls: ['./cart.page.scss'],
   standalone: false,
 })
-export class CartPage {}
+export class CartPage implements OnInit {
+  private readonly productService = inject(ProductService);
+  private readonly commonService = inject(CommonService);
+  private readonly popupService = inject(PopupService);
+
+  /** The cart's entries in the reply's order; absent while a load runs and after a failed one. */
+  cartDetails?: CartItem[];
+  /** 0 until the first total, then the total as shown. */
+  calculatedCartDetails: { totalAmount: number | string } = { totalAmount: 0 };
+  /** The entry whose removal runs (one for the whole screen), or null. */
+  itemUnderProgress: string | null = null;
+
+  /** True from a tap on "Notify jewellers " until the confirmation closed or the order's reply came. */
+  private ordering = false;
+
+  constructor() {
+    addIcons({ search, heartOutline, closeCircle, arrowDown });
+  }
+
+  ngOnInit(): void {
+    this.getCartDetails();
+  }
+
+  /** Loads the cart; the content stays blank until a reply with code 200. */
+  getCartDetails(): void {
+    this.cartDetails = undefined;
+    this.productService.getCartDetails(this.withUser({})).subscribe({
+      next: (reply: ReplyEnvelope<CartItem[]> | null) => {
+        if (reply?.code === 200 && Array.isArray(reply.data)) {
+          this.cartDetails = reply.data.filter((item) => typeof item === 'object' && item !== null);
+          this.calculateCartDetails();
+        }
+      },
+      error: ignoreFailure,
+    });
+  }
+
+  calculateCartDetails(): void {
+    this.calculatedCartDetails = { totalAmount: formatCartTotal(this.cartDetails ?? []) };
+  }
+
+  doRefresh(event?: RefresherEventLike): void {
+    setTimeout(() => {
+      this.getCartDetails();
+      event?.target?.complete?.();
+    }, REFRESH_DELAY);
+  }
+
+  openProductDetailPage(productId: string): void {
+    this.commonService.changePages({
+      path: '/product-detail',
+      direction: 'forward',
+      isRoot: false,
+      data: { product_id: productId },
+    });
+  }
+
+  /** Opens the quantity or size pop-over for a line and applies what was chosen. */
+  async changeQuentity(item: CartItem, kind: CartChangeKind, current: number | string, event?: Event): Promise<void> {
+    let chosen: number | undefined;
+    try {
+      chosen = await this.popupService.openQuantity(kind, current, event);
+    } catch {
+      return;
+    }
+    if (chosen === undefined || chosen === null) return;
+    this.changeProductDetail(item, kind, chosen);
+  }
+
+  /** Shows and counts the new value at once; "/editCart" runs behind it and its reply changes nothing. */
+  changeProductDetail(item: CartItem, kind: CartChangeKind, value: number | string): void {
+    const number = Number(value);
+    const change: Record<string, unknown> =
+      kind === 'que' ? { cart_id: item._id, quantity: number } : { cart_id: item._id, size: number };
+    for (const entry of this.cartDetails ?? []) {
+      if (entry._id !== item._id) continue;
+      if (kind === 'que') entry.quantity = number;
+      else entry.size = number;
+    }
+    this.calculateCartDetails();
+    this.productService.updateCartItemDetails(change).subscribe({ error: ignoreFailure });
+  }
+
+  /** Asks about the wish list when the product is not on it, then removes the entry whatever the answer. */
+  async removeProductFromCart(item: CartItem): Promise<void> {
+    await this.checkForWishList(item);
+    this.itemUnderProgress = item._id;
+    this.productService.addProductToCart({ cart_id: item._id, action: 'remove' }).subscribe({
+      next: (reply: ReplyEnvelope | null) => {
+        this.itemUnderProgress = null;
+        if (reply?.code !== 200) return;
+        this.toast(reply.message);
+        this.cartDetails = (this.cartDetails ?? []).filter((entry) => entry._id !== item._id);
+        this.calculateCartDetails();
+      },
+      error: () => {
+        this.itemUnderProgress = null;
+      },
+    });
+  }
+
+  /** The wish-list question; "Add To Wish List" sends the product there without waiting for the reply. */
+  async checkForWishList(item: CartItem): Promise<void> {
+    if (item.is_in_wishlist === 1) return;
+    let add = false;
+    try {
+      add = await this.popupService.askAddToWishList();
+    } catch {
+      add = false;
+    }
+    if (add) this.addProductToWishList(item);
+  }
+
+  addProductToWishList(item: CartItem): void {
+    const body = this.withUser({ product_id: item.product_id, action: 'add' });
+    this.productService.addProductToWishList(body).subscribe({
+      next: (reply: ReplyEnvelope | null) => {
+        if (reply?.code === 200) this.toast(reply.message);
+      },
+      error: ignoreFailure,
+    });
+  }
+
+  /**
+   * "Notify jewellers ": the confirmation, then the order. A second tap while
+   * the confirmation is open or the order is on its way does nothing, so one
+   * confirmation places one order.
+   */
+  async confirmOrder(): Promise<void> {
+    if (this.ordering || !this.cartDetails?.length) return;
+    this.ordering = true;
+    let result: { processOrder?: boolean } | undefined;
+    try {
+      result = await this.popupService.openOrderConfirm();
+    } catch {
+      result = undefined;
+    }
+    if (result?.processOrder === true) {
+      this.placeOrder();
+    } else {
+      this.ordering = false;
+    }
+  }
+
+  /** Sends every entry of the cart, in list order, as one order; on success the order list opens above the cart. */
+  placeOrder(): void {
+    this.ordering = true;
+    const body = this.withUser({ cart_id: (this.cartDetails ?? []).map((entry) => entry._id) });
+    this.productService.placeOrder(body).subscribe({
+      next: (reply: ReplyEnvelope | null) => {
+        this.ordering = false;
+        if (reply?.code !== 200) return;
+        this.toast(reply.message);
+        this.getCartDetails();
+        this.commonService.changePages({ path: '/order-list', direction: 'forward', isRoot: false });
+      },
+      error: () => {
+        this.ordering = false;
+      },
+    });
+  }
+
+  openPage(path: string): void {
+    this.commonService.changePages({ path });
+  }
+
+  /** Whether a line shows its undiscounted price struck through. */
+  hasDiscount(item: CartItem): boolean {
+    const value = item.discounted_price;
+    return value !== undefined && value !== null && String(value) !== '';
+  }
+
+  private toast(message: unknown): void {
+    if (typeof message === 'string' && message !== '') ignoreFailure(this.commonService.toastMessage(message));
+  }
+
+  /** The body with the shopper's `user_id`; a guest has none, so the field is left out. */
+  private withUser(body: Record<string, unknown>): Record<string, unknown> {
+    const userId = this.commonService.getUser()?._id;
+    return userId ? { user_id: userId, ...body } : body;
+  }
+}

@@ -1,4 +1,15 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { cartOutline, search } from 'ionicons/icons';
+
+import { OrderItem, OrderRecord, ReplyEnvelope } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { ignoreFailure } from '../../services/ignore-failure';
+import { ProductService } from '../../services/product.service';
+import { isRecord, parseJson } from '../../services/stored-json';
+import { given } from '../given';
+import { placedOn } from './placed-on';
 
 @Component({
   selector: 'app-order-detail',
@@ -6,4 +17,53 @@ import { Component } from '@angular/core';
   styleUrls: ['./order-detail.page.scss'],
   standalone: false,
 })
-export class OrderDetailPage {}
+export class OrderDetailPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly productService = inject(ProductService);
+  private readonly commonService = inject(CommonService);
+
+  /** The `orderData` parameter as read; null when it is absent or not a JSON object. */
+  oldData: Record<string, unknown> | null = null;
+  /** The order as the back end returned it; absent until then. */
+  orderData?: OrderRecord;
+
+  readonly given = given;
+  readonly placedOn = placedOn;
+
+  constructor() {
+    addIcons({ search, cartOutline });
+  }
+
+  ngOnInit(): void {
+    this.getOrderDetails();
+  }
+
+  /** Asks for the order named by the parameter's `_id`; without one the screen stays empty. */
+  getOrderDetails(): void {
+    const parameter = this.route.snapshot.queryParamMap.get('orderData');
+    this.oldData = parseJson(parameter, isRecord) ?? null;
+    const orderId = this.oldData?.['_id'];
+    if (typeof orderId !== 'string' || orderId === '') return;
+    this.productService.orderDetails(this.withUser({ order_id: orderId })).subscribe({
+      next: (reply: ReplyEnvelope<OrderRecord[]> | null) => {
+        const first: unknown = Array.isArray(reply?.data) ? reply.data[0] : undefined;
+        if (isRecord(first)) this.orderData = first as unknown as OrderRecord;
+      },
+      error: ignoreFailure,
+    });
+  }
+
+  itemsOf(order: OrderRecord): OrderItem[] {
+    return Array.isArray(order.products) ? order.products.filter((item) => isRecord(item)) : [];
+  }
+
+  openPage(path: string): void {
+    this.commonService.changePages({ path });
+  }
+
+  /** The body with the shopper's `user_id`; a guest has none, so the field is left out. */
+  private withUser(body: Record<string, unknown>): Record<string, unknown> {
+    const userId = this.commonService.getUser()?._id;
+    return userId ? { user_id: userId, ...body } : body;
+  }
+}

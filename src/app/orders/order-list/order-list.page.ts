@@ -1,4 +1,25 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { arrowDown, cartOutline, search } from 'ionicons/icons';
+import { Subscription, firstValueFrom } from 'rxjs';
+
+import { OrderRecord, Pagination, RecordsTotal, ReplyEnvelope } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { ProductService } from '../../services/product.service';
+import { OptionKey } from '../../shared/shared.types';
+import { given } from '../given';
+import { afterFirstPage, afterNextPage, allPagesLoaded, initialPagination, skipOf } from './order-paging';
+import { OrderRange, ordersFilterData } from './order-ranges';
+
+type OrdersReply = ReplyEnvelope<{ orders?: OrderRecord[] } & RecordsTotal>;
+
+/** What pull-to-refresh and infinite scrolling hand over: their control, closed by the screen. */
+export interface ScrollEventLike {
+  target?: { complete?: () => unknown } | null;
+}
+
+const REFRESH_DELAY = 150;
 
 @Component({
   selector: 'app-order-list',
@@ -6,4 +27,139 @@ import { Component } from '@angular/core';
   styleUrls: ['./order-list.page.scss'],
   standalone: false,
 })
-export class OrderListPage {}
+export class OrderListPage implements OnInit, OnDestroy {
+  private readonly productService = inject(ProductService);
+  private readonly commonService = inject(CommonService);
+
+  readonly ordersFilterData: OrderRange[] = ordersFilterData.map((range) => ({ ...range }));
+  readonly rangeKey: OptionKey = { title: 'title', select: 'value' };
+  /** The chosen range's `value`. */
+  readonly orederFilterControl = new FormControl<number>(1, { nonNullable: true });
+
+  /** The orders shown; absent at the start and while the first page of a newly chosen range loads. */
+  orders?: OrderRecord[];
+  pagination: Pagination = initialPagination();
+  /** Infinite scrolling switched off: every page is loaded. */
+  infiniteScrollDisabled = false;
+
+  readonly placeholders = [0, 1, 2, 3];
+  readonly given = given;
+
+  /**
+   * Counts first-page loads. A reply is applied only while no later first
+   * page was asked for, so a reply for a range the shopper has since left, or
+   * a further page from before a reload, is dropped.
+   */
+  private generation = 0;
+  private rangeChanges?: Subscription;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    addIcons({ search, cartOutline, arrowDown });
+  }
+
+  ngOnInit(): void {
+    this.rangeChanges = this.orederFilterControl.valueChanges.subscribe(() => this.changeRange());
+    void this.getOrders();
+  }
+
+  ngOnDestroy(): void {
+    this.rangeChanges?.unsubscribe();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers = [];
+  }
+
+  /** The first page of the chosen range. */
+  async getOrders(): Promise<void> {
+    const generation = ++this.generation;
+    const reply = await this.getDataForFilter(this.orederFilterControl.value);
+    if (generation !== this.generation || reply === false) return;
+    if (reply?.code === 200 && Array.isArray(reply.data?.orders)) {
+      this.orders = reply.data.orders;
+    }
+    if (reply?.data) {
+      this.pagination = afterFirstPage(this.pagination, reply.data.recordsTotal);
+      if (allPagesLoaded(this.pagination)) this.infiniteScrollDisabled = true;
+    }
+  }
+
+  getDataForFilter(range: number): Promise<OrdersReply | null | false> {
+    return this.getOrderDataFromApi(this.withUser({ skip: 0, filter: range }));
+  }
+
+  /** The reply of "/myOrders", or false on an HTTP error. */
+  getOrderDataFromApi(body: Record<string, unknown>): Promise<OrdersReply | null | false> {
+    return firstValueFrom(this.productService.myOrders(body)).catch(() => false as const);
+  }
+
+  /** The next page, when infinite scrolling reaches its threshold. */
+  async loadData(event?: ScrollEventLike): Promise<void> {
+    if (!this.orders) {
+      // The first page has not arrived; it decides what follows it.
+      event?.target?.complete?.();
+      return;
+    }
+    const generation = this.generation;
+    const body = this.withUser({ skip: skipOf(this.pagination), filter: this.orederFilterControl.value });
+    const reply = await this.getOrderDataFromApi(body);
+    event?.target?.complete?.();
+    if (generation !== this.generation || reply === false) return;
+    const data = reply?.data;
+    if (!data) return;
+    if (Array.isArray(data.orders)) {
+      this.orders = [...(this.orders ?? []), ...data.orders];
+      this.pagination = afterNextPage(this.pagination);
+    }
+    if (allPagesLoaded(this.pagination)) this.infiniteScrollDisabled = true;
+  }
+
+  initalizePagination(): void {
+    this.pagination = initialPagination();
+    this.infiniteScrollDisabled = false;
+  }
+
+  /** A newly chosen range: placeholders, paging from the start, its first page. */
+  changeRange(): void {
+    this.orders = undefined;
+    this.initalizePagination();
+    void this.getOrders();
+  }
+
+  /** Reloads the chosen range from its first page; the orders shown stay until the reply. */
+  doRefresh(event?: ScrollEventLike): void {
+    const timer = setTimeout(() => {
+      this.timers = this.timers.filter((t) => t !== timer);
+      this.initalizePagination();
+      void this.getOrders();
+      event?.target?.complete?.();
+    }, REFRESH_DELAY);
+    this.timers.push(timer);
+  }
+
+  openOrderDetailsPage(order: OrderRecord): void {
+    this.commonService.changePages({
+      path: '/order-detail',
+      direction: 'forward',
+      isRoot: false,
+      data: { orderData: JSON.stringify(order) },
+    });
+  }
+
+  openPage(path: string): void {
+    this.commonService.changePages({ path });
+  }
+
+  allPagesLoaded(): boolean {
+    return allPagesLoaded(this.pagination);
+  }
+
+  itemsOf(order: OrderRecord): NonNullable<OrderRecord['products']> {
+    return Array.isArray(order.products) ? order.products.filter((item) => typeof item === 'object' && item !== null) : [];
+  }
+
+  /** The body with the shopper's `user_id`; a guest has none, so the field is left out. */
+  private withUser(body: Record<string, unknown>): Record<string, unknown> {
+    const userId = this.commonService.getUser()?._id;
+    return userId ? { user_id: userId, ...body } : body;
+  }
+}

@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
 
 @Component({
   selector: 'app-order-success',
@@ -6,4 +7,11 @@ import { Component } from '@angular/core';
   styleUrls: ['./order-success.page.scss'],
   standalone: false,
 })
-export class OrderSuccessPage {}
+export class OrderSuccessPage {
+  private readonly navCtrl = inject(NavController);
+
+  /** The home dashboard as the new root, so back does not return here. */
+  goToHome(): void {
+    void this.navCtrl.navigateRoot('/home/dashboard');
+  }
+}

@@ -1,4 +1,23 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowDown, cartOutline, heart, search } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { ReplyEnvelope, WishListItem } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { ignoreFailure } from '../../services/ignore-failure';
+import { ProductService } from '../../services/product.service';
+import { equaliseHeights } from './equal-heights';
+
+/** What a pull-to-refresh hands over: its control, closed when the reload starts. */
+export interface RefresherEventLike {
+  target?: { complete?: () => unknown } | null;
+}
+
+const REFRESH_DELAY = 150;
+/** The cards of a new list are laid out by then, so their heights can be measured. */
+const HEIGHT_DELAY = 50;
 
 @Component({
   selector: 'app-wish-list',
@@ -6,4 +25,148 @@ import { Component } from '@angular/core';
   styleUrls: ['./wish-list.page.scss'],
   standalone: false,
 })
-export class WishListPage {}
+export class WishListPage implements OnDestroy {
+  private readonly productService = inject(ProductService);
+  private readonly commonService = inject(CommonService);
+  private readonly platform = inject(Platform);
+
+  /** The wish list in the reply's order; absent until a reply with a list. */
+  products?: WishListItem[];
+  /** The product id or entry id of the card whose request runs (one for the whole screen), or null. */
+  itemUnderProcess: string | null = null;
+
+  /** Four placeholder cards while the list is absent. */
+  readonly placeholders = [0, 1, 2, 3];
+
+  private backButton?: Subscription;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    addIcons({ search, cartOutline, heart, arrowDown });
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribe(() => {
+      this.commonService.changePages({ path: '/home/dashboard', direction: 'back' });
+    });
+    this.getWishListData();
+  }
+
+  ionViewDidLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewDidLeave();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers = [];
+  }
+
+  /** Loads the list; the old cards stay until the reply replaces them. */
+  getWishListData(): void {
+    this.productService.getMyWishList(this.withUser({})).subscribe({
+      next: (reply: ReplyEnvelope<WishListItem[]> | null) => {
+        const data = reply?.data;
+        this.products = Array.isArray(data) ? data.filter((item) => typeof item === 'object' && item !== null) : undefined;
+        this.later(() => this.applyHeight(), HEIGHT_DELAY);
+      },
+      error: () => {
+        this.products = [];
+      },
+    });
+  }
+
+  applyHeight(): void {
+    equaliseHeights(Array.from(document.querySelectorAll<HTMLElement>('.wishListInner')));
+  }
+
+  doRefresh(event?: RefresherEventLike): void {
+    this.later(() => {
+      this.getWishListData();
+      event?.target?.complete?.();
+    }, REFRESH_DELAY);
+  }
+
+  openProductDetailPage(productId: string): void {
+    this.commonService.changePages({
+      path: '/product-detail',
+      direction: 'forward',
+      isRoot: false,
+      data: { product_id: productId },
+    });
+  }
+
+  continueShopping(): void {
+    this.commonService.changePages({ path: '/home', direction: 'forward' });
+  }
+
+  openPage(path: string): void {
+    this.commonService.changePages({ path });
+  }
+
+  /**
+   * Takes a product off the list. The entry that leaves is found by its
+   * product, so a list reloaded while the request ran loses the right card.
+   */
+  removeFromWishList(productId: string, _index?: number, showToast = true): void {
+    this.itemUnderProcess = productId;
+    const body = this.withUser({ product_id: productId, action: 'remove' });
+    this.productService.addProductToWishList(body).subscribe({
+      next: (reply: ReplyEnvelope | null) => {
+        this.itemUnderProcess = null;
+        if (reply?.code !== 200) return;
+        this.products = (this.products ?? []).filter((item) => item.product_id !== productId);
+        if (showToast) this.toast(reply.message);
+      },
+      error: () => {
+        this.itemUnderProcess = null;
+      },
+    });
+  }
+
+  /** Moves a product to the cart: the silent removal is sent only once the cart answered code 200. */
+  addProductToCart(entryId: string, productId: string, index?: number): void {
+    this.itemUnderProcess = entryId;
+    const body = this.withUser({ product_id: productId, action: 'add' });
+    this.productService.addProductToCart(body).subscribe({
+      next: (reply: ReplyEnvelope | null) => {
+        this.itemUnderProcess = null;
+        if (reply?.code !== 200) return;
+        this.toast(reply.message);
+        this.removeFromWishList(productId, index, false);
+      },
+      error: () => {
+        this.itemUnderProcess = null;
+      },
+    });
+  }
+
+  isBusy(item: WishListItem): boolean {
+    return this.itemUnderProcess !== null && (this.itemUnderProcess === item.product_id || this.itemUnderProcess === item._id);
+  }
+
+  hasDiscount(item: WishListItem): boolean {
+    const value = item.discounted_price;
+    return value !== undefined && value !== null && String(value) !== '';
+  }
+
+  private toast(message: unknown): void {
+    if (typeof message === 'string' && message !== '') ignoreFailure(this.commonService.toastMessage(message));
+  }
+
+  /** The body with the shopper's `user_id`; a guest has none, so the field is left out. */
+  private withUser(body: Record<string, unknown>): Record<string, unknown> {
+    const userId = this.commonService.getUser()?._id;
+    return userId ? { user_id: userId, ...body } : body;
+  }
+
+  private later(callback: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers = this.timers.filter((t) => t !== timer);
+      callback();
+    }, ms);
+    this.timers.push(timer);
+  }
+}

@@ -134,6 +134,18 @@ describe('FilterComponent', () => {
     expect(dismiss.mock.calls[0][0].Price_Range).toEqual({ min: 300, max: 1200 });
   });
 
+  it('the text follows the knobs while they are dragged, before the release', () => {
+    stored['filters'] = JSON.stringify(catalogue());
+    const fixture = open({});
+    const range = el(fixture).querySelector('ion-range')!;
+    range.dispatchEvent(new CustomEvent('ionInput', { detail: { value: { lower: 450, upper: 2000 } } }));
+    fixture.detectChanges();
+    expect(el(fixture).querySelector('.priceValues')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('450 - 2000');
+    range.dispatchEvent(new CustomEvent('ionInput', { detail: { value: { lower: 600, upper: 1800 } } }));
+    fixture.detectChanges();
+    expect(el(fixture).querySelector('.priceValues')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('600 - 1800');
+  });
+
   it('a tap toggles the row of its own option, also under a search, and the search is emptied on another key', () => {
     stored['filters'] = JSON.stringify(catalogue());
     const fixture = open({ Gender: ['M'] });
@@ -159,6 +171,29 @@ describe('FilterComponent', () => {
     buttonByText(root, 'Apply').click();
     expect(dismiss.mock.calls[0][0].Gender).toEqual(['M', 'F']);
     expect(dismiss.mock.calls[0][0].Collections).toEqual([]);
+  });
+
+  it('each choice is a checkbox button that tells screen readers whether it is chosen', () => {
+    stored['filters'] = JSON.stringify(catalogue());
+    const fixture = open({ Jewellery_Type: ['e'] });
+    const root = el(fixture);
+    buttonByText(root, 'Jewellery Type').click();
+    fixture.detectChanges();
+    const state = () =>
+      Array.from(root.querySelectorAll('[role="checkbox"]')).map((b) => [b.tagName, b.textContent!.trim(), b.getAttribute('aria-checked')]);
+    expect(state()).toEqual([
+      ['BUTTON', 'Rings', 'false'],
+      ['BUTTON', 'Earrings', 'true'],
+    ]);
+    buttonByText(root, 'Rings').click();
+    buttonByText(root, 'Earrings').click();
+    fixture.detectChanges();
+    expect(state()).toEqual([
+      ['BUTTON', 'Rings', 'true'],
+      ['BUTTON', 'Earrings', 'false'],
+    ]);
+    // The drawn box is decoration: the state is told by aria-checked alone.
+    expect(root.querySelector('[role="checkbox"] ion-icon')?.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('choosing a weight drops the previous one', () => {

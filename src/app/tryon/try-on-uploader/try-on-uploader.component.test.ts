@@ -9,6 +9,7 @@ import {
   FakeToasts,
   provideTryOnFakes,
 } from '../../../testing/tryon-fakes';
+import { CameraUnavailableError } from '../../bridge/camera-preview.service';
 import { TryOnFrame } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { UserService } from '../../services/user.service';
@@ -16,6 +17,8 @@ import { completeFrames, TryOnTexts, TryOnUploaderComponent } from './try-on-upl
 
 const CLASSES = ['tryOnEnabled', 'tryOnInitialState', 'enter321Go', 'tryOnRecordingState', 'uploadingTryOnData'];
 const NO_FACE = 'We could not detect your face properly. Please try again.';
+const DENIED =
+  'The camera could not be opened: permission to use it was refused. Allow the camera for this site in your browser settings and try again.';
 
 function record(index: number, extra: Partial<TryOnFrame> = {}): TryOnFrame {
   return {
@@ -114,15 +117,37 @@ describe('TryOnUploaderComponent', () => {
     expect(live.textContent).toBe('');
   });
 
-  it('starts no camera preview in a browser, yet still asks for pictures during the sequence', async () => {
+  it.each([
+    ['refused', new CameraUnavailableError('denied'), [DENIED]],
+    ['absent', new CameraUnavailableError('absent'), ['The camera could not be opened: no camera was found on this device.']],
+    ['failing for another reason', new Error('plugin failure'), []],
+  ])('with the camera %s tells the shopper once, and the sequence still asks for pictures', async (_, error, said) => {
+    camera.startError = error;
     const { sheet } = await open();
-    expect(camera.calls).toEqual([]);
+    expect(camera.calls).toEqual(['start']);
+    expect(toasts.messages).toEqual(said);
     expect(body()).toEqual(['tryOnEnabled', 'tryOnInitialState']);
     camera.mode = 'fail';
     sheet.recordVideo();
     await vi.advanceTimersByTimeAsync(3150);
     expect(camera.requests.length).toBe(1);
     expect(sheet.images).toEqual([]);
+    // The whole sequence and its upload add only the service's answer.
+    await vi.advanceTimersByTimeAsync(15_350);
+    expect(face.bodies).toEqual([{ tryonData: [] }]);
+    face.reply({ status: 200, data: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts.messages).toEqual([...said, NO_FACE]);
+  });
+
+  it('says nothing of a camera refusal that arrives after the sheet was left', async () => {
+    let refuse: (e: unknown) => void = () => undefined;
+    vi.spyOn(camera, 'start').mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    const { sheet } = await open();
+    sheet.ionViewDidLeave();
+    refuse(new CameraUnavailableError('denied'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts.messages).toEqual([]);
   });
 
   it('shows the buttons and the instruction text', async () => {

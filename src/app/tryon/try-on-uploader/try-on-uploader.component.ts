@@ -4,9 +4,8 @@ import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 
 import { AudioBridge, AudioTrack } from '../../bridge/audio.service';
-import { CameraPreviewBridge } from '../../bridge/camera-preview.service';
+import { CameraPreviewBridge, CameraUnavailableError } from '../../bridge/camera-preview.service';
 import { KeyValueStorage } from '../../bridge/key-value-storage.service';
-import { PlatformBridge } from '../../bridge/platform.service';
 import { FaceServiceReply, TryOnFrame } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { StorageKeys } from '../../services/settings';
@@ -68,7 +67,6 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
   private readonly storage = inject(KeyValueStorage);
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
-  private readonly platform = inject(PlatformBridge);
 
   /** The sheet that currently owns the body classes (the last one to show). */
   private static owner: TryOnUploaderComponent | null = null;
@@ -98,8 +96,8 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    // In a browser there is no camera: every picture request then fails and is skipped.
-    if (this.platform.isNative()) this.startPreview();
+    // Without a camera every picture request fails and is skipped; the service's reply then decides.
+    this.startPreview();
     this.imageCaptureStart = false;
     this.pageLeaved = false;
     TryOnUploaderComponent.owner = this;
@@ -123,8 +121,11 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
         previewDrag: true,
       })
       .then(() => this.camera.setFlashMode('off'))
-      // A preview that fails to start leaves the sequence running without pictures.
-      .catch(ignoreFailure);
+      // A preview that fails to start leaves the sequence running without pictures; a camera that was
+      // refused or is absent is told to the shopper, once for this opening.
+      .catch((e: unknown) => {
+        if (e instanceof CameraUnavailableError && !this.pageLeaved) this.toast(e.message);
+      });
   }
 
   ionViewDidLeave(): void {

@@ -3,13 +3,17 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
-import { FakePlatformBridge, provideBridgeFakes } from '../../../testing/fakes';
+import { provideBridgeFakes } from '../../../testing/fakes';
 import { FakeCameraPreviewBridge, provideTryOnFakes } from '../../../testing/tryon-fakes';
+import { CameraUnavailableError } from '../../bridge/camera-preview.service';
 import { HomePageData, ReplyEnvelope } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { UserService } from '../../services/user.service';
 import { TryOnPage } from './try-on.page';
 import { TryOnPageModule } from './try-on.module';
+
+const DENIED =
+  'The camera could not be opened: permission to use it was refused. Allow the camera for this site in your browser settings and try again.';
 
 describe('TryOnPage', () => {
   let replies: Subject<ReplyEnvelope<HomePageData>>;
@@ -17,7 +21,7 @@ describe('TryOnPage', () => {
   let user: { _id?: string };
   let history: string[];
   let camera: FakeCameraPreviewBridge;
-  let platform: FakePlatformBridge;
+  let toasts: string[];
   let initialize: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
@@ -25,6 +29,7 @@ describe('TryOnPage', () => {
     bodies = [];
     user = {};
     history = [];
+    toasts = [];
     TestBed.configureTestingModule({
       imports: [TryOnPageModule],
       providers: [
@@ -41,11 +46,17 @@ describe('TryOnPage', () => {
             },
           },
         },
-        { provide: CommonService, useValue: { getUser: () => user, getSearchHistory: () => history } },
+        {
+          provide: CommonService,
+          useValue: {
+            getUser: () => user,
+            getSearchHistory: () => history,
+            toastMessage: async (message: string) => void toasts.push(message),
+          },
+        },
       ],
     });
     camera = TestBed.inject(FakeCameraPreviewBridge);
-    platform = TestBed.inject(FakePlatformBridge);
     // Swiper cannot lay out slides in jsdom; the carousel's start is recorded instead.
     const swiper = customElements.get('swiper-container') as unknown as { prototype: { initialize: () => void } };
     initialize = vi.spyOn(swiper.prototype, 'initialize').mockImplementation(() => undefined);
@@ -102,17 +113,14 @@ describe('TryOnPage', () => {
     expect(root.querySelector('swiper-slide')).toBeNull();
   });
 
-  it('opens the small preview on a phone only, takes pictures and stops the preview when left', async () => {
+  it('opens the small preview, takes pictures and stops the preview when left', async () => {
     const { page } = create();
-    page.recordVideo();
-    await Promise.resolve();
-    expect(camera.calls).toEqual([]);
-    platform.native = true;
     page.images = [['old']];
     page.recordVideo();
     await Promise.resolve();
     expect(page.images).toEqual([]);
-    expect(camera.starts[0]).toMatchObject({ x: 0, y: 0, width: 200, height: 400, toBack: false, previewDrag: false });
+    expect(camera.starts[0]).toMatchObject({ position: 'front', x: 0, y: 0, width: 200, height: 400, toBack: false, previewDrag: false });
+    expect(page.previewOn).toBe(true);
     page.takepicture();
     camera.mode = 'fail';
     page.takepicture();
@@ -121,5 +129,32 @@ describe('TryOnPage', () => {
     expect(page.images).toEqual([['picture0']]);
     page.ionViewDidLeave();
     expect(camera.calls.filter((c) => c === 'stop').length).toBe(1);
+  });
+
+  it('stops a preview that is still opening when the screen is left', async () => {
+    let opened: () => void = () => undefined;
+    vi.spyOn(camera, 'start').mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+    const { page } = create();
+    page.recordVideo();
+    page.ionViewDidLeave();
+    expect(camera.calls).toEqual(['stop']);
+    opened();
+    await Promise.resolve();
+    expect(page.previewOn).toBe(false);
+    page.ngOnDestroy();
+    expect(camera.calls).toEqual(['stop']);
+  });
+
+  it.each([
+    [new CameraUnavailableError('denied'), [DENIED]],
+    [new Error('plugin failure'), []],
+  ])('tells the shopper why the camera could not be opened (%s)', async (error, said) => {
+    camera.startError = error;
+    const { page } = create();
+    page.recordVideo();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(toasts).toEqual(said);
+    expect(page.previewOn).toBe(false);
   });
 });

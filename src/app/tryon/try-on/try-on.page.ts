@@ -1,7 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 
-import { CameraPreviewBridge } from '../../bridge/camera-preview.service';
-import { PlatformBridge } from '../../bridge/platform.service';
+import { CameraPreviewBridge, CameraUnavailableError } from '../../bridge/camera-preview.service';
 import { HomePageData, ReplyEnvelope } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { UserService } from '../../services/user.service';
@@ -31,7 +30,6 @@ export class TryOnPage implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
   private readonly camera = inject(CameraPreviewBridge);
-  private readonly platform = inject(PlatformBridge);
 
   banner2SliderOption: BannerSliderOptions = {
     initialSlide: 0,
@@ -45,6 +43,8 @@ export class TryOnPage implements OnInit, OnDestroy {
   images: string[][] = [];
   /** True while this screen's camera preview runs. */
   previewOn = false;
+  /** True from "Open camera" until the preview is stopped, so that a preview still opening is stopped too. */
+  private previewAsked = false;
 
   /** The banner carousel, once its slides are in place. */
   @ViewChild('banner2Slider') banner2Slider?: ElementRef<SwiperContainerElement>;
@@ -87,10 +87,10 @@ export class TryOnPage implements OnInit, OnDestroy {
     if (typeof index === 'number') this.activatedSlides.try1 = index;
   }
 
-  /** Opens the small front-camera preview (on a phone only). */
+  /** Opens the small front-camera preview. */
   recordVideo(): void {
-    if (!this.platform.isNative()) return;
     this.images = [];
+    this.previewAsked = true;
     this.camera
       .start({
         position: 'front',
@@ -104,8 +104,11 @@ export class TryOnPage implements OnInit, OnDestroy {
         previewDrag: false,
       })
       .then(
-        () => (this.previewOn = true),
-        ignoreFailure,
+        // A preview stopped while it opened stays off.
+        () => (this.previewOn = this.previewAsked),
+        (e: unknown) => {
+          if (e instanceof CameraUnavailableError) ignoreFailure(this.commonService.toastMessage(e.message));
+        },
       );
   }
 
@@ -126,8 +129,9 @@ export class TryOnPage implements OnInit, OnDestroy {
   }
 
   private stopPreview(): void {
-    if (!this.previewOn) return;
+    if (!this.previewOn && !this.previewAsked) return;
     this.previewOn = false;
+    this.previewAsked = false;
     this.camera.stop().catch(ignoreFailure);
   }
 }

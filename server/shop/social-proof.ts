@@ -1,0 +1,61 @@
+// Checks the provider's proof that comes with a social log-in or registration: the Google ID
+// token (a signed JWT, checked against a key set for its issuer, audience and subject) and the
+// Facebook access token (checked against a table: the stand-in cannot ask Facebook's Graph API).
+
+import { readFileSync } from 'node:fs';
+import { createLocalJWKSet, jwtVerify, type JSONWebKeySet } from 'jose';
+import { FACEBOOK_DEV_ACCESS_TOKENS, GOOGLE_DEV_CLIENT_ID, GOOGLE_DEV_ISSUER, GOOGLE_DEV_JWKS } from './seed/social-dev';
+
+export interface SocialProofSettings {
+  /** Keys that sign Google ID tokens; default the file named by SHOP_GOOGLE_JWKS, else the development key. */
+  googleJwks?: JSONWebKeySet;
+  /** The app's Google client id, the tokens' audience; default SHOP_GOOGLE_CLIENT_ID, else the development id. */
+  googleClientId?: string;
+  /** Facebook access token by Facebook id; default the development tokens. */
+  facebookTokens?: Readonly<Record<string, string>>;
+}
+
+/** Google accepts both spellings of its issuer. */
+const GOOGLE_ISSUERS = [GOOGLE_DEV_ISSUER, 'accounts.google.com'];
+
+export type ProofCheck = (id: string, proof: string | undefined) => Promise<string | undefined>;
+
+export interface SocialProofs {
+  /** Answers undefined when the proof is good for the id, else the refusal's text. */
+  google: ProofCheck;
+  facebook: ProofCheck;
+}
+
+function configuredJwks(): JSONWebKeySet {
+  const file = process.env['SHOP_GOOGLE_JWKS'];
+  if (!file) return GOOGLE_DEV_JWKS;
+  const parsed = JSON.parse(readFileSync(file, 'utf8')) as JSONWebKeySet;
+  if (!parsed || !Array.isArray(parsed.keys)) throw new Error(`SHOP_GOOGLE_JWKS: ${file} holds no "keys" list`);
+  return parsed;
+}
+
+export function socialProofs(settings: SocialProofSettings = {}): SocialProofs {
+  const keys = createLocalJWKSet(settings.googleJwks ?? configuredJwks());
+  const audience = settings.googleClientId ?? process.env['SHOP_GOOGLE_CLIENT_ID'] ?? GOOGLE_DEV_CLIENT_ID;
+  const facebookTokens = settings.facebookTokens ?? FACEBOOK_DEV_ACCESS_TOKENS;
+
+  return {
+    async google(id, proof) {
+      if (!proof) return 'Google sign-in could not be verified: the ID token is missing';
+      let subject: string | undefined;
+      try {
+        const { payload } = await jwtVerify(proof, keys, { issuer: GOOGLE_ISSUERS, audience, algorithms: ['RS256'] });
+        subject = payload.sub;
+      } catch {
+        return 'Google sign-in could not be verified. Please sign in with Google again';
+      }
+      return subject === id ? undefined : 'This Google sign-in belongs to another account';
+    },
+    async facebook(id, proof) {
+      if (!proof) return 'Facebook sign-in could not be verified: the access token is missing';
+      const owner = Object.keys(facebookTokens).find((fbId) => facebookTokens[fbId] === proof);
+      if (!owner) return 'Facebook sign-in could not be verified. Please sign in with Facebook again';
+      return owner === id ? undefined : 'This Facebook sign-in belongs to another account';
+    },
+  };
+}

@@ -1,0 +1,32 @@
+import { Platform } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+
+import { CommonService } from '../services/common.service';
+
+/** Above the router outlet's own back navigation (0), below the menu (99) and overlays (100). */
+const SCREEN_BACK_PRIORITY = 10;
+
+/**
+ * While listening, the hardware back button opens the home dashboard (a plain
+ * route change) instead of going back. Screens listen while they show.
+ */
+export class DashboardBackButton {
+  private subscription?: Subscription;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly commonService: CommonService,
+  ) {}
+
+  listen(): void {
+    this.stop();
+    this.subscription = this.platform.backButton.subscribeWithPriority(SCREEN_BACK_PRIORITY, () =>
+      this.commonService.changePages({ path: '/home/dashboard', isRoot: true }),
+    );
+  }
+
+  stop(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+}

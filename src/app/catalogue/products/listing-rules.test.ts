@@ -1,0 +1,79 @@
+import { filtersFromParameter, filtersFromSelection, listingBody, recordsTotalOf } from './listing-rules';
+
+describe('filtersFromParameter', () => {
+  it.each([
+    ['{"payloadKey":"Gender","payloadValue":["M"]}', { Gender: ['M'] }],
+    ['{"payloadValue":["cat-a","cat-b"],"payloadKey":"Product_Type","other":1}', { Product_Type: ['cat-a', 'cat-b'] }],
+  ])('%s gives %j', (text, expected) => {
+    expect(filtersFromParameter(text)).toEqual(expected);
+  });
+
+  it.each([
+    [null],
+    [''],
+    ['{not json'],
+    ['["Gender"]'],
+    ['"Gender"'],
+    ['{"payloadKey":"","payloadValue":["M"]}'],
+    ['{"payloadKey":"Gender"}'],
+    ['{"payloadKey":"Gender","payloadValue":"M"}'],
+    ['{"payloadKey":"Gender","payloadValue":[{"x":1}]}'],
+  ])('%j is no filter', (text) => {
+    expect(filtersFromParameter(text)).toBeUndefined();
+  });
+});
+
+describe('listingBody', () => {
+  it('puts user_id first, the filters in their order, then sort and skip', () => {
+    const body = listingBody('u-7', { Gender: ['M'], Price_Range: { min: 0, max: 900 } }, 'discount', 0);
+    expect(Object.keys(body)).toEqual(['user_id', 'Gender', 'Price_Range', 'sort', 'skip']);
+    expect(body).toEqual({ user_id: 'u-7', Gender: ['M'], Price_Range: { min: 0, max: 900 }, sort: 'discount', skip: 0 });
+  });
+
+  it('leaves user_id out for a guest', () => {
+    const body = listingBody(undefined, { Gender: ['F'] }, 'phl', 20);
+    expect(Object.keys(body)).toEqual(['Gender', 'sort', 'skip']);
+  });
+
+  it('never lets a filter key replace the listing\'s own fields', () => {
+    const body = listingBody('u-7', { user_id: ['u-9'], sort: ['x'], skip: ['5'], Tag: ['t'] }, 'latest', 10);
+    expect(body).toEqual({ user_id: 'u-7', Tag: ['t'], sort: 'latest', skip: 10 });
+    expect(Object.keys(body)).toEqual(['user_id', 'Tag', 'sort', 'skip']);
+  });
+});
+
+describe('filtersFromSelection', () => {
+  it('keeps non-empty lists and the price range, in the result\'s order, and drops an unset weight', () => {
+    const applied = filtersFromSelection({
+      Gender: [],
+      Collections: ['col-1'],
+      Weight_Range: { weight: null },
+      Price_Range: { min: 0, max: 900 },
+    });
+    expect(applied).toEqual({ Collections: ['col-1'], Price_Range: { min: 0, max: 900 } });
+    expect(Object.keys(applied)).toEqual(['Collections', 'Price_Range']);
+  });
+
+  it('turns a chosen weight into a one-id list', () => {
+    expect(filtersFromSelection({ Weight_Range: { weight: 'wr-5-10' } })).toEqual({ Weight_Range: ['wr-5-10'] });
+  });
+
+  it('clears everything for the empty result', () => {
+    expect(filtersFromSelection({})).toEqual({});
+  });
+});
+
+describe('recordsTotalOf', () => {
+  it.each([
+    [25, 25],
+    [0, 0],
+    ['12', 12],
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    ['many', undefined],
+    [-1, undefined],
+  ])('%j reads as %j', (value, expected) => {
+    expect(recordsTotalOf(value)).toBe(expected);
+  });
+});

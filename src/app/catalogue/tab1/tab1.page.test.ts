@@ -1,0 +1,356 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Injectable } from '@angular/core';
+import { MenuController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { Subject } from 'rxjs';
+
+import { FakeAppExitBridge, FakeKeyValueStorage, FakeSecureStorage } from '../../../testing/fakes';
+import { FakeNavController, FakeRouter, FakeToastController, provideServiceTesting } from '../../../testing/service-testing';
+import { ProductCard } from '../../model';
+import { settings } from '../../services/settings';
+import { Tab1PageModule } from './tab1.module';
+import { Tab1Page } from './tab1.page';
+
+@Injectable()
+class FakePlatform {
+  readonly backButton = new Subject<unknown>();
+  ready(): Promise<string> {
+    return Promise.resolve('dom');
+  }
+  is(): boolean {
+    return false;
+  }
+}
+
+@Injectable()
+class FakeMenu {
+  readonly enabled: [boolean, string | undefined][] = [];
+  async enable(on: boolean, id?: string): Promise<void> {
+    this.enabled.push([on, id]);
+  }
+}
+
+const card = (id: string, extra: Partial<ProductCard> = {}): ProductCard => ({
+  _id: id,
+  product_thumbnail: `http://img/${id}.png`,
+  product_name: `Piece ${id}`,
+  product_price: '₹ 5,000',
+  ...extra,
+});
+
+const HOME = {
+  featuredBanner: ['http://img/f1.jpg', 'http://img/f2.jpg'],
+  categories: [
+    { _id: 'cat-a', image: 'http://img/a.png', name: 'Rings' },
+    { _id: 'cat-b', image: 'http://img/b.png', name: 'Nose Ring' },
+  ],
+  giftsCollection: [card('g1', { discounted_price: '₹ 4,000' })],
+  genderWiseProducts: { man: [card('m1'), card('m2')], woman: [card('w1')] },
+  brandBanner: ['http://img/b1.jpg'],
+  coupleCollection: [card('c1')],
+  antiqueCollection: [card('a1')],
+  recomended: [card('r1', { discounted_price: '₹ 4,500' }), card('r2')],
+  filters: {
+    giftsCollection: { payloadKey: 'Collections', payloadValue: ['col-gifts'] },
+    genderWiseProducts: { payloadKey: 'Gender', payloadValue: ['M'] },
+  },
+};
+
+interface Harness {
+  fixture: ComponentFixture<Tab1Page>;
+  page: Tab1Page;
+  el: HTMLElement;
+  http: HttpTestingController;
+  nav: FakeNavController;
+}
+
+function setUp(kv: Record<string, string> = {}): Harness {
+  TestBed.configureTestingModule({
+    imports: [Tab1PageModule],
+    providers: [
+      provideIonicAngular(),
+      ...provideServiceTesting(),
+      FakePlatform,
+      FakeMenu,
+      { provide: Platform, useExisting: FakePlatform },
+      { provide: MenuController, useExisting: FakeMenu },
+    ],
+  });
+  TestBed.inject(FakeKeyValueStorage).seed(kv);
+  TestBed.inject(FakeSecureStorage).seed({ vlmToken: 'tok-1' });
+  const fixture = TestBed.createComponent(Tab1Page);
+  fixture.detectChanges();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+    http: TestBed.inject(HttpTestingController),
+    nav: TestBed.inject(FakeNavController),
+  };
+}
+
+const HOME_URL = settings.END_POINT + '/getHomepageData';
+
+function answer(h: Harness, reply: object | null): void {
+  h.http.expectOne(HOME_URL).flush(reply);
+  h.fixture.detectChanges();
+}
+
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const row = (h: Harness, name: string) => h.el.querySelector(`.${name}`)!;
+const hidden = (h: Harness, name: string) => row(h, name).classList.contains('noDataSlider');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  const swiper = customElements.get('swiper-container') as unknown as { prototype: { initialize: () => void } };
+  vi.spyOn(swiper.prototype, 'initialize').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.classList.remove('scrolled');
+});
+
+describe('Tab1Page load', () => {
+  it.each([
+    ['an empty recently viewed list', {}, {}],
+    ['a recently viewed list', { searchHistory: JSON.stringify(['p1', 'p2', 'p1']) }, { product_ids: ['p1', 'p2', 'p1'] }],
+  ])('with %s posts %j without the token or the spinner', (_name, kv, body) => {
+    const h = setUp(kv);
+    const req = h.http.expectOne(HOME_URL);
+    expect(req.request.body).toEqual(body);
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    expect(req.request.headers.has('InterceptorLoader')).toBe(false);
+  });
+
+  it('shows the spinner until 200 ms after a 200 reply, and again at once after a failed reload', () => {
+    const h = setUp();
+    expect(h.el.querySelector('.homeLoading')).not.toBeNull();
+    answer(h, { code: 200, data: HOME });
+    vi.advanceTimersByTime(199);
+    h.fixture.detectChanges();
+    expect(h.el.querySelector('.homeLoading')).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    h.fixture.detectChanges();
+    expect(h.el.querySelector('.homeLoading')).toBeNull();
+
+    h.page.getHomepageData();
+    answer(h, { code: 400, message: 'Try later' });
+    expect(h.el.querySelector('.homeLoading')).not.toBeNull();
+    // The rows keep what the last good load put in them.
+    expect(h.el.querySelectorAll('.giftRow .productCard')).toHaveLength(1);
+  });
+
+  it('fills every row from a full reply with its texts and prices', () => {
+    const h = setUp();
+    answer(h, { code: 200, data: HOME });
+    for (const name of ['bannerRow', 'categoryRow', 'giftRow', 'genderRow', 'brandRow', 'coupleRow', 'antiqueRow', 'recommendedRow']) {
+      expect(hidden(h, name)).toBe(false);
+    }
+    expect(h.el.querySelectorAll('.categoryTile')).toHaveLength(102);
+    expect(text(h.el.querySelectorAll('.categoryName')[1])).toBe('NOSE RING');
+    expect(h.el.querySelectorAll('.categoryTile')[1].classList).toContain('activeTile');
+    // Rows 3 to 7 show the list price alone, after a blank.
+    expect(row(h, 'giftRow').querySelector('.cardPrice')!.textContent).toBe(' ₹ 5,000');
+    expect(row(h, 'giftRow').querySelector('.strikethrough')).toBeNull();
+    // Row 8 strikes the list price through when there is a discount.
+    const [discounted, plain] = Array.from(row(h, 'recommendedRow').querySelectorAll('.cardPrice'));
+    expect(discounted.querySelector('.strikethrough')!.textContent).toBe('₹ 5,000 ');
+    expect(discounted.querySelector('.discountPrice')!.textContent).toBe('₹ 4,500 ');
+    expect(plain.querySelector('.strikethrough')).toBeNull();
+    expect(plain.querySelector('.discountPrice')).toBeNull();
+    expect(Array.from(h.el.querySelectorAll('.viewAllButton')).map((b) => b.textContent)).toEqual([
+      ' View All ',
+      ' View All ',
+      ' View All ',
+    ]);
+    expect(row(h, 'giftRow').querySelector('img')!.getAttribute('alt')).toBe('Piece g1');
+  });
+
+  it('hides the rows whose data are missing or empty, and still completes the load', () => {
+    const h = setUp();
+    answer(h, { code: 200, data: { categories: [], giftsCollection: [card('g1')] } });
+    expect(['bannerRow', 'categoryRow', 'genderRow', 'brandRow', 'coupleRow', 'antiqueRow', 'recommendedRow'].filter((n) => hidden(h, n))).toHaveLength(7);
+    expect(hidden(h, 'giftRow')).toBe(false);
+    vi.advanceTimersByTime(200);
+    expect(h.page.homeLoaded).toBe(true);
+  });
+
+  it.each([
+    ['without recomended keeps the earlier list', {}, 2],
+    ['with recomended null keeps the earlier list', { recomended: null }, 2],
+    ['with an empty recomended hides the row', { recomended: [] }, 0],
+  ])('a later reply %s', (_name, later, cards) => {
+    const h = setUp();
+    answer(h, { code: 200, data: HOME });
+    h.page.getHomepageData();
+    answer(h, { code: 200, data: { ...HOME, recomended: undefined, ...later } });
+    expect(row(h, 'recommendedRow').querySelectorAll('.productCard')).toHaveLength(cards);
+    expect(hidden(h, 'recommendedRow')).toBe(cards === 0);
+  });
+});
+
+describe('Tab1Page gender row', () => {
+  it('shows the selected gender: cards and " View All ", placeholders for a missing list, no slide for an empty one', () => {
+    const h = setUp();
+    answer(h, { code: 200, data: { ...HOME, genderWiseProducts: { man: [card('m1')], woman: [] } } });
+    const genderRow = () => row(h, 'genderRow');
+    expect(genderRow().querySelectorAll('.productCard')).toHaveLength(1);
+    expect(genderRow().querySelectorAll('.viewAllSlide')).toHaveLength(1);
+
+    h.page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'kids' } }));
+    h.fixture.detectChanges();
+    expect(genderRow().querySelectorAll('.placeholderCard')).toHaveLength(2);
+    expect(genderRow().querySelectorAll('swiper-slide')).toHaveLength(0);
+
+    h.page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'woman' } }));
+    h.fixture.detectChanges();
+    expect(genderRow().querySelectorAll('swiper-slide')).toHaveLength(0);
+    expect(genderRow().querySelectorAll('.placeholderCard')).toHaveLength(0);
+  });
+
+  it.each([
+    ['man', ['M']],
+    ['woman', ['F']],
+    ['kids', ['K']],
+  ])('the arrow with %s selected opens the listing with %j, the key as the reply sent it', (gender, value) => {
+    const h = setUp();
+    answer(h, { code: 200, data: HOME });
+    h.page.segmentChanged(new CustomEvent('ionChange', { detail: { value: gender } }));
+    h.fixture.detectChanges();
+    (row(h, 'genderRow').querySelector('.rowArrow') as HTMLElement).click();
+    expect(h.nav.last).toEqual({
+      kind: 'forward',
+      url: '/products',
+      queryParams: { filter: JSON.stringify({ payloadKey: 'Gender', payloadValue: value }) },
+    });
+  });
+
+  it('a reload selects "man" again', () => {
+    const h = setUp();
+    answer(h, { code: 200, data: HOME });
+    h.page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'woman' } }));
+    h.page.getHomepageData();
+    answer(h, { code: 200, data: HOME });
+    expect(h.page.categorySelected.value).toBe('man');
+    expect(row(h, 'genderRow').querySelectorAll('.productCard')).toHaveLength(2);
+  });
+});
+
+describe('Tab1Page taps', () => {
+  it('a category tile opens the listing with its Product_Type even when the reply has no filters', () => {
+    const h = setUp();
+    answer(h, { code: 200, data: { categories: HOME.categories } });
+    (h.el.querySelectorAll('.categoryButton')[3] as HTMLElement).click();
+    expect(h.nav.last).toEqual({
+      kind: 'forward',
+      url: '/products',
+      queryParams: { filter: JSON.stringify({ payloadKey: 'Product_Type', payloadValue: ['cat-b'] }) },
+    });
+  });
+
+  it('"View all" of gifts opens its filter, and the listing without a filter when the reply gave none', () => {
+    const h = setUp();
+    answer(h, { code: 200, data: HOME });
+    (h.el.querySelector('.viewAllLink') as HTMLElement).click();
+    expect(h.nav.last?.queryParams).toEqual({ filter: JSON.stringify({ payloadKey: 'Collections', payloadValue: ['col-gifts'] }) });
+    (row(h, 'coupleRow').querySelector('.viewAllButton') as HTMLElement).click();
+    expect(h.nav.last).toEqual({ kind: 'forward', url: '/products', queryParams: undefined });
+  });
+
+  it('a product card opens the product and records it for the next load', () => {
+    const h = setUp();
+    answer(h, { code: 200, data: HOME });
+    (row(h, 'antiqueRow').querySelector('.productCard') as HTMLElement).click();
+    expect(h.nav.last).toEqual({ kind: 'forward', url: '/product-detail', queryParams: { product_id: 'a1' } });
+    h.page.doRefresh({ target: { complete: () => undefined } });
+    vi.advanceTimersByTime(150);
+    expect(h.http.expectOne(HOME_URL).request.body).toEqual({ product_ids: ['a1'] });
+  });
+});
+
+describe('Tab1Page category carousel', () => {
+  it.each([
+    [5, 5, undefined],
+    [99, 99, undefined],
+    [100, 100, 1],
+    [120, 120, 1],
+  ])('about to show index %i marks tile %i and jumps to %s', (index, marked, jump) => {
+    const h = setUp();
+    const slideTo = vi.fn();
+    h.page.bannerBottomSliderChanged(new CustomEvent('swiperslidechange', { detail: [{ activeIndex: index, slideTo }] }));
+    expect(h.page.activatedSlides.bannerBottom).toBe(marked);
+    if (jump === undefined) expect(slideTo).not.toHaveBeenCalled();
+    else expect(slideTo).toHaveBeenCalledWith(jump, 0);
+  });
+});
+
+describe('Tab1Page refresh, menu, back button and scroll', () => {
+  it('the refresher closes 150 ms after release, before the reply, and the reload starts then', () => {
+    const h = setUp();
+    answer(h, { code: 200, data: HOME });
+    const complete = vi.fn();
+    h.page.doRefresh({ target: { complete } });
+    vi.advanceTimersByTime(149);
+    h.http.expectNone(HOME_URL);
+    expect(complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+    h.http.expectOne(HOME_URL);
+  });
+
+  it('enables the side menu each time it shows, and listens to the back button only while shown', async () => {
+    const h = setUp();
+    const menu = TestBed.inject(FakeMenu);
+    const platform = TestBed.inject(FakePlatform);
+    const router = TestBed.inject(FakeRouter);
+    const toasts = TestBed.inject(FakeToastController);
+    const exit = TestBed.inject(FakeAppExitBridge);
+    router.url = '/home/dashboard';
+    vi.setSystemTime(10_000);
+    await h.page.ionViewWillEnter();
+    await h.page.ionViewWillEnter();
+    expect(menu.enabled).toEqual([
+      [true, 'main-menu'],
+      [true, 'main-menu'],
+    ]);
+
+    platform.backButton.next({});
+    await Promise.resolve();
+    expect(toasts.messages).toEqual(['Press back again to exit App.']);
+    vi.setSystemTime(11_999);
+    platform.backButton.next({});
+    expect(exit.exits).toBe(1);
+
+    h.page.ionViewDidLeave();
+    vi.setSystemTime(12_500);
+    platform.backButton.next({});
+    expect(exit.exits).toBe(1);
+    expect(toasts.messages).toHaveLength(1);
+  });
+
+  it('a back press on another screen of the tab shell does nothing here', async () => {
+    const h = setUp();
+    TestBed.inject(FakeRouter).url = '/home/dashboard/notification';
+    await h.page.ionViewWillEnter();
+    TestBed.inject(FakePlatform).backButton.next({});
+    TestBed.inject(FakePlatform).backButton.next({});
+    await Promise.resolve();
+    expect(TestBed.inject(FakeToastController).messages).toEqual([]);
+    expect(TestBed.inject(FakeAppExitBridge).exits).toBe(0);
+  });
+
+  it.each([
+    [0, false],
+    [-1.9, false],
+    [-2, true],
+    [-300, true],
+  ])('a grid top at %d px gives the body class scrolled: %s', (top, scrolled) => {
+    const h = setUp();
+    const grid = h.el.querySelector('.homeMainGrid')!;
+    vi.spyOn(grid, 'getBoundingClientRect').mockReturnValue({ top } as DOMRect);
+    document.body.classList.toggle('scrolled', !scrolled);
+    h.page.pageScrolled();
+    expect(document.body.classList.contains('scrolled')).toBe(scrolled);
+  });
+});

@@ -11,6 +11,7 @@ import { OptionKey } from '../../shared/shared.types';
 import { given } from '../given';
 import { afterFirstPage, afterNextPage, allPagesLoaded, initialPagination, skipOf } from './order-paging';
 import { OrderRange, ordersFilterData } from './order-ranges';
+import { ScreenTimers } from '../../shared/screen-timers';
 
 type OrdersReply = ReplyEnvelope<{ orders?: OrderRecord[] } & RecordsTotal>;
 
@@ -52,7 +53,7 @@ export class OrderListPage implements OnInit, OnDestroy {
    */
   private generation = 0;
   private rangeChanges?: Subscription;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
 
   constructor() {
     addIcons({ search, cartOutline, arrowDown });
@@ -65,8 +66,7 @@ export class OrderListPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.rangeChanges?.unsubscribe();
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers = [];
+    this.timers.clear();
   }
 
   /** The first page of the chosen range. */
@@ -127,13 +127,11 @@ export class OrderListPage implements OnInit, OnDestroy {
 
   /** Reloads the chosen range from its first page; the orders shown stay until the reply. */
   doRefresh(event?: ScrollEventLike): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
+    this.timers.later(() => {
       this.initalizePagination();
       void this.getOrders();
       event?.target?.complete?.();
     }, REFRESH_DELAY);
-    this.timers.push(timer);
   }
 
   openOrderDetailsPage(order: OrderRecord): void {

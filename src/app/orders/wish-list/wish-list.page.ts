@@ -9,6 +9,7 @@ import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { ProductService } from '../../services/product.service';
 import { equaliseHeights } from './equal-heights';
+import { ScreenTimers } from '../../shared/screen-timers';
 
 /** What a pull-to-refresh hands over: its control, closed when the reload starts. */
 export interface RefresherEventLike {
@@ -39,7 +40,7 @@ export class WishListPage implements OnDestroy {
   readonly placeholders = [0, 1, 2, 3];
 
   private backButton?: Subscription;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
 
   constructor() {
     addIcons({ search, cartOutline, heart, arrowDown });
@@ -60,8 +61,7 @@ export class WishListPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.ionViewDidLeave();
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers = [];
+    this.timers.clear();
   }
 
   /** Loads the list; the old cards stay until the reply replaces them. */
@@ -70,7 +70,7 @@ export class WishListPage implements OnDestroy {
       next: (reply: ReplyEnvelope<WishListItem[]> | null) => {
         const data = reply?.data;
         this.products = Array.isArray(data) ? data.filter((item) => typeof item === 'object' && item !== null) : undefined;
-        this.later(() => this.applyHeight(), HEIGHT_DELAY);
+        this.timers.later(() => this.applyHeight(), HEIGHT_DELAY);
       },
       error: () => {
         this.products = [];
@@ -83,7 +83,7 @@ export class WishListPage implements OnDestroy {
   }
 
   doRefresh(event?: RefresherEventLike): void {
-    this.later(() => {
+    this.timers.later(() => {
       this.getWishListData();
       event?.target?.complete?.();
     }, REFRESH_DELAY);
@@ -160,13 +160,5 @@ export class WishListPage implements OnDestroy {
   private withUser(body: Record<string, unknown>): Record<string, unknown> {
     const userId = this.commonService.getUser()?._id;
     return userId ? { user_id: userId, ...body } : body;
-  }
-
-  private later(callback: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
-      callback();
-    }, ms);
-    this.timers.push(timer);
   }
 }

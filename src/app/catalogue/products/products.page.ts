@@ -20,6 +20,7 @@ import {
   recordsTotalOf,
 } from './listing-rules';
 import { ScreenTimers } from '../../shared/screen-timers';
+import { hasDiscount } from '../../shared/has-discount';
 
 /** What the infinite scroll and the refresher hand to their handlers. */
 type CompletableEvent = Event | { target?: { complete?: () => void } | null };
@@ -228,7 +229,7 @@ export class ProductsPage implements OnDestroy {
   }
 
   hasDiscount(card: ProductCard): boolean {
-    return card.discounted_price !== undefined && card.discounted_price !== null && card.discounted_price !== '';
+    return hasDiscount(card);
   }
 
   private body(skip: number): Record<string, unknown> {

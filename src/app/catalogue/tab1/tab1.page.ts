@@ -17,6 +17,7 @@ import { SwiperContainerElement } from '../../shared/swiper/swiper-options.direc
 import { BackPressExit } from './back-press-exit';
 import { GenderKey, categoryJumpTarget, homeListingFilter, repeatCategories } from './home-rows';
 import { ScreenTimers } from '../../shared/screen-timers';
+import { hasDiscount } from '../../shared/has-discount';
 
 /** Swiper settings of one home carousel (Swiper's own parameter names). */
 export interface HomeSliderOptions {
@@ -242,7 +243,7 @@ export class Tab1Page implements OnInit, OnDestroy {
   }
 
   hasDiscount(card: ProductCard): boolean {
-    return card.discounted_price !== undefined && card.discounted_price !== null && card.discounted_price !== '';
+    return hasDiscount(card);
   }
 
   trackIndex(index: number): number {

@@ -12,6 +12,7 @@ import { given } from '../given';
 import { afterFirstPage, afterNextPage, allPagesLoaded, initialPagination, skipOf } from './order-paging';
 import { OrderRange, ordersFilterData } from './order-ranges';
 import { ScreenTimers } from '../../shared/screen-timers';
+import { withUser } from '../with-user';
 
 type OrdersReply = ReplyEnvelope<{ orders?: OrderRecord[] } & RecordsTotal>;
 
@@ -84,7 +85,7 @@ export class OrderListPage implements OnInit, OnDestroy {
   }
 
   getDataForFilter(range: number): Promise<OrdersReply | null | false> {
-    return this.getOrderDataFromApi(this.withUser({ skip: 0, filter: range }));
+    return this.getOrderDataFromApi(withUser(this.commonService.getUser(), { skip: 0, filter: range }));
   }
 
   /** The reply of "/myOrders", or false on an HTTP error. */
@@ -100,7 +101,7 @@ export class OrderListPage implements OnInit, OnDestroy {
       return;
     }
     const generation = this.generation;
-    const body = this.withUser({ skip: skipOf(this.pagination), filter: this.orederFilterControl.value });
+    const body = withUser(this.commonService.getUser(), { skip: skipOf(this.pagination), filter: this.orederFilterControl.value });
     const reply = await this.getOrderDataFromApi(body);
     event?.target?.complete?.();
     if (generation !== this.generation || reply === false) return;
@@ -153,11 +154,5 @@ export class OrderListPage implements OnInit, OnDestroy {
 
   itemsOf(order: OrderRecord): NonNullable<OrderRecord['products']> {
     return Array.isArray(order.products) ? order.products.filter((item) => typeof item === 'object' && item !== null) : [];
-  }
-
-  /** The body with the shopper's `user_id`; a guest has none, so the field is left out. */
-  private withUser(body: Record<string, unknown>): Record<string, unknown> {
-    const userId = this.commonService.getUser()?._id;
-    return userId ? { user_id: userId, ...body } : body;
   }
 }

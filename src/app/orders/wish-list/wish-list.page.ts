@@ -10,6 +10,8 @@ import { ignoreFailure } from '../../services/ignore-failure';
 import { ProductService } from '../../services/product.service';
 import { equaliseHeights } from './equal-heights';
 import { ScreenTimers } from '../../shared/screen-timers';
+import { withUser } from '../with-user';
+import { hasDiscount } from '../../shared/has-discount';
 
 /** What a pull-to-refresh hands over: its control, closed when the reload starts. */
 export interface RefresherEventLike {
@@ -66,7 +68,7 @@ export class WishListPage implements OnDestroy {
 
   /** Loads the list; the old cards stay until the reply replaces them. */
   getWishListData(): void {
-    this.productService.getMyWishList(this.withUser({})).subscribe({
+    this.productService.getMyWishList(withUser(this.commonService.getUser(), {})).subscribe({
       next: (reply: ReplyEnvelope<WishListItem[]> | null) => {
         const data = reply?.data;
         this.products = Array.isArray(data) ? data.filter((item) => typeof item === 'object' && item !== null) : undefined;
@@ -112,7 +114,7 @@ export class WishListPage implements OnDestroy {
    */
   removeFromWishList(productId: string, _index?: number, showToast = true): void {
     this.itemUnderProcess = productId;
-    const body = this.withUser({ product_id: productId, action: 'remove' });
+    const body = withUser(this.commonService.getUser(), { product_id: productId, action: 'remove' });
     this.productService.addProductToWishList(body).subscribe({
       next: (reply: ReplyEnvelope | null) => {
         this.itemUnderProcess = null;
@@ -129,7 +131,7 @@ export class WishListPage implements OnDestroy {
   /** Moves a product to the cart: the silent removal is sent only once the cart answered code 200. */
   addProductToCart(entryId: string, productId: string, index?: number): void {
     this.itemUnderProcess = entryId;
-    const body = this.withUser({ product_id: productId, action: 'add' });
+    const body = withUser(this.commonService.getUser(), { product_id: productId, action: 'add' });
     this.productService.addProductToCart(body).subscribe({
       next: (reply: ReplyEnvelope | null) => {
         this.itemUnderProcess = null;
@@ -148,17 +150,10 @@ export class WishListPage implements OnDestroy {
   }
 
   hasDiscount(item: WishListItem): boolean {
-    const value = item.discounted_price;
-    return value !== undefined && value !== null && String(value) !== '';
+    return hasDiscount(item);
   }
 
   private toast(message: unknown): void {
     if (typeof message === 'string' && message !== '') ignoreFailure(this.commonService.toastMessage(message));
-  }
-
-  /** The body with the shopper's `user_id`; a guest has none, so the field is left out. */
-  private withUser(body: Record<string, unknown>): Record<string, unknown> {
-    const userId = this.commonService.getUser()?._id;
-    return userId ? { user_id: userId, ...body } : body;
   }
 }

@@ -4,27 +4,20 @@
  * navigation and toasts, and the pop-ups replaced by spies.
  */
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
 import { FakeSecureStorage } from './fakes';
 import { provideGoogleFake } from './google-fake';
-import { FakeNavController, FakeToastController, provideServiceTesting } from './service-testing';
-import { UserRecord } from '../app/model';
+import { ScreenHarness, setUpScreen } from './screen-testing';
+import { CountryRecord, UserRecord } from '../app/model';
 import { settings } from '../app/services/settings';
 import { UserService } from '../app/services/user.service';
 import { PopupService } from '../app/shared/popup.service';
 
-export interface AccountHarness<T> {
-  fixture: ComponentFixture<T>;
-  page: T;
-  el: HTMLElement;
-  http: HttpTestingController;
-  nav: FakeNavController;
-  toasts: FakeToastController;
+export interface AccountHarness<T> extends ScreenHarness<T> {
   users: UserService;
   popups: PopupService;
   setLoginData: ReturnType<typeof vi.spyOn>;
@@ -39,42 +32,32 @@ export interface AccountSetUp {
 
 /** Builds the screen of `module` with a signed-in `user` (a guest when not given). */
 export function setUpAccountScreen<T>(module: Type<unknown>, screen: Type<T>, options: AccountSetUp = {}): AccountHarness<T> {
-  TestBed.configureTestingModule({
-    imports: [module],
-    providers: [
-      provideIonicAngular(),
-      ...provideServiceTesting(),
-      ...provideGoogleFake(),
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { queryParamMap: convertToParamMap(options.queryParams ?? {}), queryParams: options.queryParams ?? {} } },
-      },
-    ],
+  let setLoginData!: ReturnType<typeof vi.spyOn>;
+  const h = setUpScreen(module, screen, {
+    query: options.queryParams ?? {},
+    providers: provideGoogleFake(),
+    before: () => {
+      const users = TestBed.inject(UserService);
+      if (options.user) {
+        if (options.user.deviceToken) TestBed.inject(FakeSecureStorage).seed({ vlmToken: options.user.deviceToken });
+        void users.setAuthForUser(options.user);
+      }
+      const popups = TestBed.inject(PopupService);
+      vi.spyOn(popups, 'openCountryPicker').mockResolvedValue(undefined);
+      vi.spyOn(popups, 'showAlert').mockResolvedValue();
+      vi.spyOn(popups, 'openPictureSource').mockResolvedValue(undefined);
+      setLoginData = vi.spyOn(users, 'setLoginData');
+      options.before?.();
+    },
   });
-  const users = TestBed.inject(UserService);
-  if (options.user) {
-    if (options.user.deviceToken) TestBed.inject(FakeSecureStorage).seed({ vlmToken: options.user.deviceToken });
-    void users.setAuthForUser(options.user);
-  }
-  const popups = TestBed.inject(PopupService);
-  vi.spyOn(popups, 'openCountryPicker').mockResolvedValue(undefined);
-  vi.spyOn(popups, 'showAlert').mockResolvedValue();
-  vi.spyOn(popups, 'openPictureSource').mockResolvedValue(undefined);
-  const setLoginData = vi.spyOn(users, 'setLoginData');
-  options.before?.();
-  const fixture = TestBed.createComponent(screen);
-  fixture.detectChanges();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    el: fixture.nativeElement as HTMLElement,
-    http: TestBed.inject(HttpTestingController),
-    nav: TestBed.inject(FakeNavController),
-    toasts: TestBed.inject(FakeToastController),
-    users,
-    popups,
-    setLoginData,
-  };
+  return { ...h, users: TestBed.inject(UserService), popups: TestBed.inject(PopupService), setLoginData };
+}
+
+/** Builds a screen that asks for the country list as it opens, and answers it with `countries`. */
+export function setUpWithCountries<T>(module: Type<unknown>, screen: Type<T>, countries: CountryRecord[]): AccountHarness<T> {
+  const h = setUpAccountScreen(module, screen);
+  expectPost(h, '/countries').flush({ code: 200, data: countries });
+  return h;
 }
 
 /** The one pending POST to the back end's `path`. */

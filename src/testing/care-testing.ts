@@ -9,28 +9,18 @@
  *   h.render();
  */
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
 
 import { UserRecord } from '../app/model';
 import { settings } from '../app/services/settings';
-import { UserService } from '../app/services/user.service';
-import { FakeSecureStorage } from './fakes';
 import { FakeMapsBridge, provideMapsFake } from './maps-fake';
-import { FakeNavController, FakeToastController, provideServiceTesting } from './service-testing';
+import { ScreenHarness, setUpScreen } from './screen-testing';
 
 /** A signed-in shopper with a token. */
 export const CARE_SHOPPER: UserRecord = { _id: 'u-7', deviceToken: 'tok-7', first_name: 'Asha', last_name: 'Mehra' };
 
-export interface CareHarness<T> {
-  fixture: ComponentFixture<T>;
-  page: T;
-  el: HTMLElement;
-  http: HttpTestingController;
-  nav: FakeNavController;
-  toasts: FakeToastController;
+export interface CareHarness<T> extends ScreenHarness<T> {
   maps: FakeMapsBridge;
   /** The one pending POST to the back end at `path`. */
   post(path: string): TestRequest;
@@ -50,37 +40,21 @@ export interface CareOptions {
 }
 
 export function careScreen<T>(module: Type<unknown>, component: Type<T>, options: CareOptions = {}): CareHarness<T> {
-  TestBed.configureTestingModule({
-    imports: [module],
-    providers: [
-      provideIonicAngular(),
-      ...provideServiceTesting(),
-      ...provideMapsFake(),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(options.query ?? {}) } } },
-    ],
+  const h = setUpScreen(module, component, {
+    user: options.user ?? CARE_SHOPPER,
+    query: options.query ?? {},
+    providers: provideMapsFake(),
+    before: options.before,
   });
-  const user = options.user ?? CARE_SHOPPER;
-  vi.spyOn(TestBed.inject(UserService), 'currentUser', 'get').mockReturnValue(user);
-  if (user.deviceToken) TestBed.inject(FakeSecureStorage).seed({ vlmToken: user.deviceToken });
-  options.before?.();
-  const fixture = TestBed.createComponent(component);
-  fixture.detectChanges();
-  const http = TestBed.inject(HttpTestingController);
-  const el = fixture.nativeElement as HTMLElement;
   const url = (path: string) => settings.END_POINT + path;
   return {
-    fixture,
-    page: fixture.componentInstance,
-    el,
-    http,
-    nav: TestBed.inject(FakeNavController),
-    toasts: TestBed.inject(FakeToastController),
+    ...h,
     maps: TestBed.inject(FakeMapsBridge),
-    post: (path) => http.expectOne(url(path)),
-    posts: (path) => http.match(url(path)),
-    render: () => fixture.detectChanges(),
+    post: (path) => h.http.expectOne(url(path)),
+    posts: (path) => h.http.match(url(path)),
+    render: () => h.fixture.detectChanges(),
     texts: (selector) =>
-      Array.from(el.querySelectorAll(selector)).map((node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim()),
+      Array.from(h.el.querySelectorAll(selector)).map((node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim()),
   };
 }
 

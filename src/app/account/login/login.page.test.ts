@@ -8,7 +8,7 @@ import {
   flushPromises,
   isDisabled,
   pressBackButton,
-  setUpAccountScreen,
+  setUpWithCountries,
   text,
 } from '../../../testing/account-testing';
 import { FakeAppExitBridge, FakeFacebookBridge } from '../../../testing/fakes';
@@ -21,11 +21,7 @@ const RECORD = { _id: 'usr-1', deviceToken: 'tok-1', first_name: 'Asha' };
 
 type H = AccountHarness<LoginPage>;
 
-function setUp(): H {
-  const h = setUpAccountScreen(LoginPageModule, LoginPage);
-  expectPost(h, '/countries').flush({ code: 200, data: [INDIA] });
-  return h;
-}
+const setUp = (): H => setUpWithCountries(LoginPageModule, LoginPage, [INDIA]);
 
 function refresh(h: H): void {
   h.fixture.detectChanges();

@@ -10,16 +10,17 @@ import { GoogleBridge } from '../../bridge/google.service';
 import { CountryRecord, ReplyEnvelope, ValidationMap } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
-import { settings } from '../../services/settings';
 import { UserService } from '../../services/user.service';
 import { PopupService } from '../../shared/popup.service';
 import { asText } from '../mobile-number-rules';
-import { ResendCountdown } from '../resend-countdown';
+import { CountryChoice, countriesIn, countryLabel, pickCountryInto } from '../shared/country-choice';
+import { OneTimeCodeStep, codeRequest } from '../shared/one-time-code-step';
+import { signInWithFacebook, signInWithGoogle } from '../shared/social-sign-in';
 import { LoginRuleControl, LoginType, codeToSend, rulesFor } from './login-rules';
 
 interface LoginControls {
   loginType: FormControl<LoginType>;
-  country: FormControl<CountryRecord | '' | null>;
+  country: FormControl<CountryChoice>;
   email: FormControl<string>;
   password: FormControl<string>;
   mobile: FormControl<string | number | null>;
@@ -55,24 +56,24 @@ export class LoginPage implements OnDestroy {
   /** The country list, kept (the country picker loads its own). */
   countries: CountryRecord[] = [];
 
-  private readonly countdown = new ResendCountdown();
+  private readonly codeStep = new OneTimeCodeStep(() => this.loginForm.controls.otp.setValue(null));
   private backButton?: Subscription;
 
   constructor() {
     this.initializeFormControls();
     this.userService.getCountries().subscribe({
-      next: (reply) => (this.countries = Array.isArray(reply?.data) ? reply.data : []),
+      next: (reply) => (this.countries = countriesIn(reply)),
       error: ignoreFailure,
     });
   }
 
   /** Seconds left of the resend countdown; undefined when none runs. */
   get timer(): number | undefined {
-    return this.countdown.timer;
+    return this.codeStep.timer;
   }
 
   get resendDisabled(): boolean {
-    return this.countdown.running;
+    return this.codeStep.resendDisabled;
   }
 
   get loginType(): LoginType {
@@ -86,15 +87,14 @@ export class LoginPage implements OnDestroy {
   }
 
   get countryName(): string {
-    const country = this.loginForm.controls.country.value;
-    return country && typeof country === 'object' && country.country_name ? country.country_name : 'Select country';
+    return countryLabel(this.loginForm.controls.country.value);
   }
 
   initializeFormControls(): void {
     const rules = rulesFor('email');
     this.loginForm = this.fb.nonNullable.group({
       loginType: this.fb.nonNullable.control<LoginType>('email'),
-      country: new FormControl<CountryRecord | '' | null>('', rules.country),
+      country: new FormControl<CountryChoice>('', rules.country),
       email: this.fb.nonNullable.control('', rules.email),
       password: this.fb.nonNullable.control('', rules.password),
       mobile: new FormControl<string | number | null>('', rules.mobile),
@@ -138,7 +138,7 @@ export class LoginPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.backButton?.unsubscribe();
-    this.countdown.stop();
+    this.codeStep.stopCountdown();
   }
 
   loginMethodToggle(): void {
@@ -169,10 +169,7 @@ export class LoginPage implements OnDestroy {
   }
 
   async openCountrySelectionModel(): Promise<void> {
-    const country = await this.popups.openCountryPicker();
-    const control = this.loginForm.controls.country;
-    control.setValue(country ?? null);
-    control.markAsTouched();
+    await pickCountryInto(this.popups, this.loginForm.controls.country);
   }
 
   loginUsingMobile(): void {
@@ -182,27 +179,14 @@ export class LoginPage implements OnDestroy {
 
   sendOtp(resend: boolean): void {
     const { country, mobile } = this.loginForm.getRawValue();
-    this.userService
-      .sendOtpToUser({
-        country_code: country && typeof country === 'object' ? country.contact_code : '',
-        mobile_number: asText(mobile),
-        type: 'login',
-      })
-      .subscribe({
-        next: (reply) => {
-          if (reply?.code === 200) this.otpStatus = true;
-          this.showMessage(reply);
-        },
-        error: ignoreFailure,
-      });
-    if (resend) {
-      this.loginForm.controls.otp.setValue(null);
-      this.startTimer();
-    }
+    this.codeStep.send(this.userService.sendOtpToUser({ ...codeRequest(country, mobile), type: 'login' }), resend, (reply) => {
+      if (reply?.code === 200) this.otpStatus = true;
+      this.showMessage(reply);
+    });
   }
 
   startTimer(): void {
-    this.countdown.start();
+    this.codeStep.startCountdown();
   }
 
   mobileLogin(): void {
@@ -218,16 +202,14 @@ export class LoginPage implements OnDestroy {
 
   async loginUsingGoogle(): Promise<void> {
     this.inProcess = true;
-    let account;
-    try {
-      account = await this.google.signIn();
-    } catch (failure) {
-      this.inProcess = false;
-      await this.popups.showAlert(failureText(failure));
+    const outcome = await signInWithGoogle(this.google);
+    this.inProcess = false;
+    if (outcome.kind === 'failed') {
+      await this.popups.showAlert(outcome.message);
       return;
     }
-    this.inProcess = false;
-    if (!account) return;
+    if (outcome.kind === 'cancelled') return;
+    const { account } = outcome;
     this.userService
       .loginUsingGoogle({ gmail_id: account.userId, email: account.email, id_token: account.idToken })
       .subscribe({
@@ -242,18 +224,14 @@ export class LoginPage implements OnDestroy {
   async loginUsingFb(): Promise<void> {
     this.inProcess = true;
     try {
-      const answer = await this.facebook.login(['public_profile', 'email']);
-      if (answer?.status !== 'connected') {
-        this.inProcess = false;
-        return;
-      }
-      const profile = await this.facebook.getProfile(settings.facebook.requiredFields);
+      const account = await signInWithFacebook(this.facebook);
       this.inProcess = false;
+      if (!account) return;
       const reply = await firstValueFrom(
         this.userService.loginUsingFacebook({
-          facebook_id: asText(profile['id']),
-          email: asText(profile['email']),
-          access_token: answer.token ?? '',
+          facebook_id: account.facebookId,
+          email: account.email,
+          access_token: account.accessToken,
         }),
       );
       if (reply?.code === 200) this.userService.setLoginData({ method: 'fb', userData: reply.data ?? {} });
@@ -269,16 +247,5 @@ export class LoginPage implements OnDestroy {
     if (typeof reply?.message === 'string' && reply.message) {
       this.commonService.toastMessage(reply.message).catch(ignoreFailure);
     }
-  }
-}
-
-/** A bridge failure as text for the alert box. */
-function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  if (typeof failure === 'string') return failure;
-  try {
-    return JSON.stringify(failure) ?? String(failure);
-  } catch {
-    return String(failure);
   }
 }

@@ -9,7 +9,7 @@ import {
   flushPromises,
   isDisabled,
   pressBackButton,
-  setUpAccountScreen,
+  setUpWithCountries,
   text,
 } from '../../../testing/account-testing';
 import { FakeFacebookBridge } from '../../../testing/fakes';
@@ -22,11 +22,7 @@ const RECORD = { _id: 'usr-9', deviceToken: 'tok-9', first_name: 'Nina' };
 
 type H = AccountHarness<RegisterPage>;
 
-function setUp(): H {
-  const h = setUpAccountScreen(RegisterPageModule, RegisterPage);
-  expectPost(h, '/countries').flush({ code: 200, data: [INDIA] });
-  return h;
-}
+const setUp = (): H => setUpWithCountries(RegisterPageModule, RegisterPage, [INDIA]);
 
 const refresh = (h: H) => h.fixture.detectChanges();
 

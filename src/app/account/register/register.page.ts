@@ -9,11 +9,12 @@ import { GoogleBridge, GoogleSignInResult } from '../../bridge/google.service';
 import { CountryRecord, ValidationMap } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
-import { settings } from '../../services/settings';
 import { UserService } from '../../services/user.service';
 import { PopupService } from '../../shared/popup.service';
 import { asText, mobileNumberRules } from '../mobile-number-rules';
-import { ResendCountdown } from '../resend-countdown';
+import { CountryChoice, countriesIn, countryId, countryLabel, pickCountryInto } from '../shared/country-choice';
+import { OneTimeCodeStep, codeRequest } from '../shared/one-time-code-step';
+import { signInWithFacebook, signInWithGoogle } from '../shared/social-sign-in';
 
 /** The code that lets the form be valid when the back end already holds the number as verified. */
 const VERIFIED_CODE = '0000';
@@ -40,7 +41,7 @@ export class RegisterPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
 
   readonly registerForm = new FormGroup({
-    country: new FormControl<CountryRecord | '' | null>('', Validators.required),
+    country: new FormControl<CountryChoice>('', Validators.required),
     mobile_number: new FormControl<string | number | null>('', mobileNumberRules()),
     otp: new FormControl<string | number | null>('', [Validators.required, Validators.minLength(1), Validators.maxLength(999999)]),
     first_name: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -88,27 +89,26 @@ export class RegisterPage implements OnDestroy {
   inProcess = false;
   countries: CountryRecord[] = [];
 
-  private readonly countdown = new ResendCountdown();
+  private readonly codeStep = new OneTimeCodeStep(() => this.registerForm.controls.otp.setValue(''));
   private backButton?: Subscription;
 
   constructor() {
     this.userService.getCountries().subscribe({
-      next: (reply) => (this.countries = Array.isArray(reply?.data) ? reply.data : []),
+      next: (reply) => (this.countries = countriesIn(reply)),
       error: ignoreFailure,
     });
   }
 
   get timer(): number | undefined {
-    return this.countdown.timer;
+    return this.codeStep.timer;
   }
 
   get resendDisabled(): boolean {
-    return this.countdown.running;
+    return this.codeStep.resendDisabled;
   }
 
   get countryName(): string {
-    const country = this.registerForm.controls.country.value;
-    return country && typeof country === 'object' && country.country_name ? country.country_name : 'Select country';
+    return countryLabel(this.registerForm.controls.country.value);
   }
 
   /** The mobile step's main button: country and number, and once a code was sent the code too. */
@@ -129,7 +129,7 @@ export class RegisterPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.backButton?.unsubscribe();
-    this.countdown.stop();
+    this.codeStep.stopCountdown();
   }
 
   backToLogin(): void {
@@ -141,10 +141,7 @@ export class RegisterPage implements OnDestroy {
   }
 
   async openCountrySelectionModel(): Promise<void> {
-    const country = await this.popups.openCountryPicker();
-    const control = this.registerForm.controls.country;
-    control.setValue(country ?? null);
-    control.markAsTouched();
+    await pickCountryInto(this.popups, this.registerForm.controls.country);
   }
 
   verifyOtp(): void {
@@ -154,35 +151,22 @@ export class RegisterPage implements OnDestroy {
 
   sendOtp(resend: boolean): void {
     const { country, mobile_number } = this.registerForm.getRawValue();
-    this.userService
-      .sendOtpToUser({
-        country_code: country && typeof country === 'object' ? country.contact_code : '',
-        mobile_number: asText(mobile_number),
-        terms: '1',
-        type: 'register',
-      })
-      .subscribe({
-        next: (reply) => {
-          if (reply?.code === 200) {
-            this.otpSent = true;
-            this.showMessage(reply.message);
-          }
-          if (reply?.data && reply.data.step === 1) {
-            this.otpVerified = true;
-            this.userId = asText(reply.data._id);
-            this.registerForm.controls.otp.setValue(VERIFIED_CODE);
-          }
-        },
-        error: ignoreFailure,
-      });
-    if (resend) {
-      this.registerForm.controls.otp.setValue('');
-      this.countdown.start();
-    }
+    const request = this.userService.sendOtpToUser({ ...codeRequest(country, mobile_number), terms: '1', type: 'register' });
+    this.codeStep.send(request, resend, (reply) => {
+      if (reply?.code === 200) {
+        this.otpSent = true;
+        this.showMessage(reply.message);
+      }
+      if (reply?.data && reply.data.step === 1) {
+        this.otpVerified = true;
+        this.userId = asText(reply.data._id);
+        this.registerForm.controls.otp.setValue(VERIFIED_CODE);
+      }
+    });
   }
 
   startTimer(): void {
-    this.countdown.start();
+    this.codeStep.startCountdown();
   }
 
   veriefyUserWithOtp(): void {
@@ -191,7 +175,7 @@ export class RegisterPage implements OnDestroy {
       .verifyOtp({
         mobile_number: asText(mobile_number),
         otp: asText(otp),
-        country_id: country && typeof country === 'object' ? country._id : '',
+        country_id: countryId(country),
         type: 'register',
       })
       .subscribe({
@@ -200,7 +184,7 @@ export class RegisterPage implements OnDestroy {
           this.otpVerified = true;
           this.userId = asText(reply.data?._id);
           this.registerForm.controls.mobile_number.disable();
-          this.countdown.stop();
+          this.codeStep.stopCountdown();
           this.showMessage(reply.message);
         },
         error: ignoreFailure,
@@ -246,18 +230,12 @@ export class RegisterPage implements OnDestroy {
 
   async registerUsingGoogle(): Promise<void> {
     this.inProcess = true;
-    let account: GoogleSignInResult | null;
-    try {
-      account = await this.google.signIn();
-    } catch {
+    const outcome = await signInWithGoogle(this.google);
+    if (outcome.kind !== 'signed-in') {
       this.inProcess = false;
       return;
     }
-    if (!account) {
-      this.inProcess = false;
-      return;
-    }
-    const signedIn = account;
+    const signedIn = outcome.account;
     this.userService
       .registerWithGoogle({
         gmail_id: signedIn.userId,
@@ -296,18 +274,16 @@ export class RegisterPage implements OnDestroy {
   async registerUsingFb(): Promise<void> {
     this.inProcess = true;
     try {
-      const answer = await this.facebook.login(['public_profile', 'email']);
-      if (answer?.status !== 'connected') {
+      const account = await signInWithFacebook(this.facebook);
+      if (!account) {
         this.inProcess = false;
         return;
       }
-      const profile = await this.facebook.getProfile(settings.facebook.requiredFields);
-      const facebookId = asText(profile['id']);
-      const accessToken = answer.token ?? '';
+      const { facebookId, accessToken, profile } = account;
       const reply = await firstValueFrom(
         this.userService.registerWithFacebook({
           facebook_id: facebookId,
-          email: asText(profile['email']),
+          email: account.email,
           first_name: asText(profile['first_name']),
           last_name: asText(profile['last_name']),
           mobile_number: asText(this.registerForm.controls.mobile_number.value),

@@ -11,6 +11,7 @@ import { ignoreFailure } from '../../services/ignore-failure';
 import { UserService } from '../../services/user.service';
 import { conversationStatusText, isClosedThread } from '../ticket-status';
 import { echoOf, hasName, replyBoxHeight, splitThread } from './conversation';
+import { ScreenTimers } from '../../shared/screen-timers';
 
 const FOCUS_SCROLL_DELAY_MS = 500;
 const SEND_SCROLL_DELAY_MS = 200;
@@ -48,7 +49,7 @@ export class ContactDetailPage implements OnInit, OnDestroy {
   readonly statusText = conversationStatusText;
   readonly hasName = hasName;
 
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
 
   constructor() {
     addIcons({ send });
@@ -60,8 +61,7 @@ export class ContactDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers = [];
+    this.timers.clear();
   }
 
   /** The reply box and send button are locked on a closed thread. */
@@ -104,7 +104,7 @@ export class ContactDetailPage implements OnInit, OnDestroy {
     this.message = '';
     const box = this.replyBox?.nativeElement;
     if (box) box.value = '';
-    this.later(() => this.scrollToBottom(), SEND_SCROLL_DELAY_MS);
+    this.timers.later(() => this.scrollToBottom(), SEND_SCROLL_DELAY_MS);
   }
 
   /** Fits the reply box to its text, between 35 and 60 px. */
@@ -116,18 +116,10 @@ export class ContactDetailPage implements OnInit, OnDestroy {
   }
 
   onFocus(): void {
-    this.later(() => this.scrollToBottom(), FOCUS_SCROLL_DELAY_MS);
+    this.timers.later(() => this.scrollToBottom(), FOCUS_SCROLL_DELAY_MS);
   }
 
   private scrollToBottom(): void {
     ignoreFailure(this.content?.scrollToBottom(SCROLL_DURATION_MS));
-  }
-
-  private later(callback: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
-      callback();
-    }, ms);
-    this.timers.push(timer);
   }
 }

@@ -1,14 +1,10 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
 
-import { FakeSecureStorage } from '../../../testing/fakes';
-import { FakeNavController, FakeToastController, provideServiceTesting } from '../../../testing/service-testing';
+import { ScreenHarness, setUpScreen } from '../../../testing/screen-testing';
 import { DetailSection, ProductCard, ProductDetail, UserRecord } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { settings } from '../../services/settings';
-import { UserService } from '../../services/user.service';
 import { PopupService } from '../../shared/popup.service';
 import { ProductDetailPageModule } from './product-detail.module';
 import { PRODUCT_NOT_LOADED, ProductDetailPage } from './product-detail.page';
@@ -48,48 +44,15 @@ const cert = (title: string) => ({
   certification_description: `${title} description`,
 });
 
-interface Harness {
-  fixture: ComponentFixture<ProductDetailPage>;
-  page: ProductDetailPage;
-  el: HTMLElement;
-  http: HttpTestingController;
-  nav: FakeNavController;
-  toasts: FakeToastController;
-  common: CommonService;
-  popups: PopupService;
-}
+type Harness = ScreenHarness<ProductDetailPage> & { common: CommonService; popups: PopupService };
 
 function setUp(options: { user?: UserRecord; productId?: string } = {}): Harness {
-  TestBed.configureTestingModule({
-    imports: [ProductDetailPageModule],
-    providers: [
-      provideIonicAngular(),
-      ...provideServiceTesting(),
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { queryParamMap: convertToParamMap({ product_id: options.productId ?? 'p-1' }) } },
-      },
-    ],
+  const h = setUpScreen(ProductDetailPageModule, ProductDetailPage, {
+    user: options.user ?? {},
+    query: { product_id: options.productId ?? 'p-1' },
+    before: () => vi.spyOn(TestBed.inject(PopupService), 'openImageViewer').mockResolvedValue(),
   });
-  const user = options.user ?? {};
-  vi.spyOn(TestBed.inject(UserService), 'currentUser', 'get').mockReturnValue(user);
-  if (user.deviceToken) {
-    TestBed.inject(FakeSecureStorage).seed({ vlmToken: user.deviceToken });
-  }
-  const popups = TestBed.inject(PopupService);
-  vi.spyOn(popups, 'openImageViewer').mockResolvedValue();
-  const fixture = TestBed.createComponent(ProductDetailPage);
-  fixture.detectChanges();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    el: fixture.nativeElement as HTMLElement,
-    http: TestBed.inject(HttpTestingController),
-    nav: TestBed.inject(FakeNavController),
-    toasts: TestBed.inject(FakeToastController),
-    common: TestBed.inject(CommonService),
-    popups,
-  };
+  return { ...h, common: TestBed.inject(CommonService), popups: TestBed.inject(PopupService) };
 }
 
 const url = (path: string) => settings.END_POINT + path;

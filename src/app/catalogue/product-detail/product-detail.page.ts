@@ -25,6 +25,7 @@ import { PopupService } from '../../shared/popup.service';
 import { DetailBlock, buildDetailBlocks, checkForInnerChild, closeAll, filled } from './detail-blocks';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { isRecord } from '../../services/stored-json';
+import { ScreenTimers } from '../../shared/screen-timers';
 
 /** Swiper settings of the two carousels (Swiper's own parameter names). */
 export interface SliderOptions {
@@ -112,7 +113,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   readonly checkForInnerChild = checkForInnerChild;
   readonly filled = filled;
 
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
 
   constructor() {
     addIcons({ heart, heartOutline, search, cartOutline, close });
@@ -132,8 +133,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.frameGesture.destroy();
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers = [];
+    this.timers.clear();
   }
 
   /** Loads `productId`; with `reload` the content scrolls back to the top once it has arrived. */
@@ -167,7 +167,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       next: (reply: ReplyEnvelope<ProductCard[]> | null) => {
         const data = reply?.data;
         this.similarProducts = Array.isArray(data) ? data.filter((card) => typeof card === 'object' && card !== null) : undefined;
-        this.later(() => this.applyHeight(), 2000);
+        this.timers.later(() => this.applyHeight(), 2000);
       },
       error: ignoreFailure,
     });
@@ -375,13 +375,5 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   private userId(): string | undefined {
     return this.commonService.getUser()?._id;
-  }
-
-  private later(callback: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
-      callback();
-    }, ms);
-    this.timers.push(timer);
   }
 }

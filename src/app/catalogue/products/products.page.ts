@@ -19,6 +19,8 @@ import {
   listingBody,
   recordsTotalOf,
 } from './listing-rules';
+import { ScreenTimers } from '../../shared/screen-timers';
+import { hasDiscount } from '../../shared/has-discount';
 
 /** What the infinite scroll and the refresher hand to their handlers. */
 type CompletableEvent = Event | { target?: { complete?: () => void } | null };
@@ -70,7 +72,7 @@ export class ProductsPage implements OnDestroy {
   /** Counts the loads started; a reply of an earlier load is dropped. */
   private loadNumber = 0;
   private backButtonSubscription?: Subscription;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
 
   constructor() {
     addIcons({ search, heart, heartOutline, cartOutline, funnel, swapVertical });
@@ -93,8 +95,7 @@ export class ProductsPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.ionViewDidLeave();
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers = [];
+    this.timers.clear();
   }
 
   /** Loads the first page again, replacing the list. */
@@ -110,7 +111,7 @@ export class ProductsPage implements OnDestroy {
         if (!isRecord(data)) return;
         if (Array.isArray(data['products'])) {
           this.products = data['products'] as ProductCard[];
-          this.later(() => this.applyHeight(), APPLY_HEIGHT_DELAY_MS);
+          this.timers.later(() => this.applyHeight(), APPLY_HEIGHT_DELAY_MS);
         }
         const total = recordsTotalOf(data['recordsTotal']);
         if (total !== undefined) {
@@ -138,7 +139,7 @@ export class ProductsPage implements OnDestroy {
         const data = (reply as ReplyEnvelope | null)?.data;
         if (load === this.loadNumber && this.products && isRecord(data) && Array.isArray(data['products'])) {
           this.products = [...this.products, ...(data['products'] as ProductCard[])];
-          this.later(() => this.applyHeight(), APPLY_HEIGHT_DELAY_MS);
+          this.timers.later(() => this.applyHeight(), APPLY_HEIGHT_DELAY_MS);
           this.pagination = { ...this.pagination, currentPage: this.pagination.currentPage + 1 };
           if (allPagesLoaded(this.pagination)) this.infiniteScrollDisabled = true;
         }
@@ -150,7 +151,7 @@ export class ProductsPage implements OnDestroy {
 
   /** Pull-to-refresh: 150 ms after the pull, the first page again; the refresher closes without waiting. */
   doRefresh(event?: CompletableEvent): void {
-    this.later(() => {
+    this.timers.later(() => {
       this.loadInitialData();
       complete(event);
     }, REFRESH_DELAY_MS);
@@ -228,7 +229,7 @@ export class ProductsPage implements OnDestroy {
   }
 
   hasDiscount(card: ProductCard): boolean {
-    return card.discounted_price !== undefined && card.discounted_price !== null && card.discounted_price !== '';
+    return hasDiscount(card);
   }
 
   private body(skip: number): Record<string, unknown> {
@@ -237,13 +238,5 @@ export class ProductsPage implements OnDestroy {
 
   private userId(): string | undefined {
     return this.commonService.getUser()?._id;
-  }
-
-  private later(callback: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
-      callback();
-    }, ms);
-    this.timers.push(timer);
   }
 }

@@ -1,11 +1,11 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { Injectable } from '@angular/core';
-import { MenuController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { MenuController, Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
 import { FakeAppExitBridge, FakeKeyValueStorage, FakeSecureStorage } from '../../../testing/fakes';
-import { FakeNavController, FakeRouter, FakeToastController, provideServiceTesting } from '../../../testing/service-testing';
+import { ScreenHarness, setUpScreen } from '../../../testing/screen-testing';
+import { FakeRouter, FakeToastController } from '../../../testing/service-testing';
 import { ProductCard } from '../../model';
 import { settings } from '../../services/settings';
 import { Tab1PageModule } from './tab1.module';
@@ -56,37 +56,21 @@ const HOME = {
   },
 };
 
-interface Harness {
-  fixture: ComponentFixture<Tab1Page>;
-  page: Tab1Page;
-  el: HTMLElement;
-  http: HttpTestingController;
-  nav: FakeNavController;
-}
+type Harness = ScreenHarness<Tab1Page>;
 
 function setUp(kv: Record<string, string> = {}): Harness {
-  TestBed.configureTestingModule({
-    imports: [Tab1PageModule],
+  return setUpScreen(Tab1PageModule, Tab1Page, {
     providers: [
-      provideIonicAngular(),
-      ...provideServiceTesting(),
       FakePlatform,
       FakeMenu,
       { provide: Platform, useExisting: FakePlatform },
       { provide: MenuController, useExisting: FakeMenu },
     ],
+    before: () => {
+      TestBed.inject(FakeKeyValueStorage).seed(kv);
+      TestBed.inject(FakeSecureStorage).seed({ vlmToken: 'tok-1' });
+    },
   });
-  TestBed.inject(FakeKeyValueStorage).seed(kv);
-  TestBed.inject(FakeSecureStorage).seed({ vlmToken: 'tok-1' });
-  const fixture = TestBed.createComponent(Tab1Page);
-  fixture.detectChanges();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    el: fixture.nativeElement as HTMLElement,
-    http: TestBed.inject(HttpTestingController),
-    nav: TestBed.inject(FakeNavController),
-  };
 }
 
 const HOME_URL = settings.END_POINT + '/getHomepageData';

@@ -16,6 +16,8 @@ import { UserService } from '../../services/user.service';
 import { SwiperContainerElement } from '../../shared/swiper/swiper-options.directive';
 import { BackPressExit } from './back-press-exit';
 import { GenderKey, categoryJumpTarget, homeListingFilter, repeatCategories } from './home-rows';
+import { ScreenTimers } from '../../shared/screen-timers';
+import { hasDiscount } from '../../shared/has-discount';
 
 /** Swiper settings of one home carousel (Swiper's own parameter names). */
 export interface HomeSliderOptions {
@@ -115,7 +117,7 @@ export class Tab1Page implements OnInit, OnDestroy {
 
   private backButtonSubscription?: Subscription;
   private genderSubscription?: Subscription;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
 
   constructor() {
     addIcons({ search, cartOutline, arrowForward, arrowDown });
@@ -144,8 +146,7 @@ export class Tab1Page implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.ionViewDidLeave();
     this.genderSubscription?.unsubscribe();
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers = [];
+    this.timers.clear();
   }
 
   /** Loads the home data, sending the recently viewed products when there are any. */
@@ -160,7 +161,7 @@ export class Tab1Page implements OnInit, OnDestroy {
         }
         this.homePageSlidersData = reply;
         this.initializeSliderData(reply.data ?? {});
-        this.later(() => (this.homeLoaded = true), LOADED_DELAY_MS);
+        this.timers.later(() => (this.homeLoaded = true), LOADED_DELAY_MS);
       },
       error: () => (this.homeLoaded = false),
     });
@@ -188,7 +189,7 @@ export class Tab1Page implements OnInit, OnDestroy {
 
   /** Pull-to-refresh: 150 ms after the release, reload and close the refresher without waiting for the reply. */
   doRefresh(event: Event | { target?: { complete?: () => void } }): void {
-    this.later(() => {
+    this.timers.later(() => {
       this.getHomepageData();
       (event?.target as { complete?: () => void } | null)?.complete?.();
     }, REFRESH_DELAY_MS);
@@ -247,7 +248,7 @@ export class Tab1Page implements OnInit, OnDestroy {
   }
 
   hasDiscount(card: ProductCard): boolean {
-    return card.discounted_price !== undefined && card.discounted_price !== null && card.discounted_price !== '';
+    return hasDiscount(card);
   }
 
   trackIndex(index: number): number {
@@ -272,13 +273,5 @@ export class Tab1Page implements OnInit, OnDestroy {
     } else {
       ignoreFailure(this.commonService.toastMessage(EXIT_REMINDER));
     }
-  }
-
-  private later(callback: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
-      callback();
-    }, ms);
-    this.timers.push(timer);
   }
 }

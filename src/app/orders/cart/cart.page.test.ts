@@ -1,12 +1,9 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
 
-import { FakeSecureStorage } from '../../../testing/fakes';
-import { FakeNavController, FakeToastController, provideServiceTesting } from '../../../testing/service-testing';
+import { ScreenHarness, setUpScreen, verifyRequestsAndReset } from '../../../testing/screen-testing';
 import { CartItem, UserRecord } from '../../model';
 import { settings } from '../../services/settings';
-import { UserService } from '../../services/user.service';
 import { PopupService } from '../../shared/popup.service';
 import { CartPageModule } from './cart.module';
 import { CartPage } from './cart.page';
@@ -30,35 +27,10 @@ function item(id: string, overrides: Partial<CartItem> = {}): CartItem {
   };
 }
 
-interface Harness {
-  fixture: ComponentFixture<CartPage>;
-  page: CartPage;
-  el: HTMLElement;
-  http: HttpTestingController;
-  nav: FakeNavController;
-  toasts: FakeToastController;
-  popups: PopupService;
-}
+type Harness = ScreenHarness<CartPage> & { popups: PopupService };
 
 function setUp(user: UserRecord = SHOPPER): Harness {
-  TestBed.configureTestingModule({
-    imports: [CartPageModule],
-    providers: [provideIonicAngular(), ...provideServiceTesting()],
-  });
-  vi.spyOn(TestBed.inject(UserService), 'currentUser', 'get').mockReturnValue(user);
-  if (user.deviceToken) TestBed.inject(FakeSecureStorage).seed({ vlmToken: user.deviceToken });
-  const popups = TestBed.inject(PopupService);
-  const fixture = TestBed.createComponent(CartPage);
-  fixture.detectChanges();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    el: fixture.nativeElement as HTMLElement,
-    http: TestBed.inject(HttpTestingController),
-    nav: TestBed.inject(FakeNavController),
-    toasts: TestBed.inject(FakeToastController),
-    popups,
-  };
+  return { ...setUpScreen(CartPageModule, CartPage, { user }), popups: TestBed.inject(PopupService) };
 }
 
 const url = (path: string) => settings.END_POINT + path;
@@ -83,12 +55,8 @@ function notifyButton(h: Harness): HTMLElement & { disabled?: boolean } {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  try {
-    TestBed.inject(HttpTestingController).verify();
-  } finally {
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-  }
+  vi.useRealTimers();
+  verifyRequestsAndReset();
 });
 
 describe('CartPage list states', () => {

@@ -8,6 +8,8 @@ import { ignoreFailure } from '../../services/ignore-failure';
 import { ProductService } from '../../services/product.service';
 import { PopupService } from '../../shared/popup.service';
 import { formatCartTotal } from './cart-total';
+import { withUser } from '../with-user';
+import { hasDiscount } from '../../shared/has-discount';
 
 /** Which value of a line the quantity pop-over changes. */
 export type CartChangeKind = 'que' | 'size';
@@ -51,7 +53,7 @@ export class CartPage implements OnInit {
   /** Loads the cart; the content stays blank until a reply with code 200. */
   getCartDetails(): void {
     this.cartDetails = undefined;
-    this.productService.getCartDetails(this.withUser({})).subscribe({
+    this.productService.getCartDetails(withUser(this.commonService.getUser(), {})).subscribe({
       next: (reply: ReplyEnvelope<CartItem[]> | null) => {
         if (reply?.code === 200 && Array.isArray(reply.data)) {
           this.cartDetails = reply.data.filter((item) => typeof item === 'object' && item !== null);
@@ -139,7 +141,7 @@ export class CartPage implements OnInit {
   }
 
   addProductToWishList(item: CartItem): void {
-    const body = this.withUser({ product_id: item.product_id, action: 'add' });
+    const body = withUser(this.commonService.getUser(), { product_id: item.product_id, action: 'add' });
     this.productService.addProductToWishList(body).subscribe({
       next: (reply: ReplyEnvelope | null) => {
         if (reply?.code === 200) this.toast(reply.message);
@@ -172,7 +174,7 @@ export class CartPage implements OnInit {
   /** Sends every entry of the cart, in list order, as one order; on success the order list opens above the cart. */
   placeOrder(): void {
     this.ordering = true;
-    const body = this.withUser({ cart_id: (this.cartDetails ?? []).map((entry) => entry._id) });
+    const body = withUser(this.commonService.getUser(), { cart_id: (this.cartDetails ?? []).map((entry) => entry._id) });
     this.productService.placeOrder(body).subscribe({
       next: (reply: ReplyEnvelope | null) => {
         this.ordering = false;
@@ -193,17 +195,10 @@ export class CartPage implements OnInit {
 
   /** Whether a line shows its undiscounted price struck through. */
   hasDiscount(item: CartItem): boolean {
-    const value = item.discounted_price;
-    return value !== undefined && value !== null && String(value) !== '';
+    return hasDiscount(item);
   }
 
   private toast(message: unknown): void {
     if (typeof message === 'string' && message !== '') ignoreFailure(this.commonService.toastMessage(message));
-  }
-
-  /** The body with the shopper's `user_id`; a guest has none, so the field is left out. */
-  private withUser(body: Record<string, unknown>): Record<string, unknown> {
-    const userId = this.commonService.getUser()?._id;
-    return userId ? { user_id: userId, ...body } : body;
   }
 }

@@ -1,13 +1,6 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
-
-import { FakeSecureStorage } from '../../../testing/fakes';
-import { provideServiceTesting } from '../../../testing/service-testing';
+import { ScreenHarness, setUpScreen, verifyRequestsAndReset } from '../../../testing/screen-testing';
 import { OrderItem, OrderRecord } from '../../model';
 import { settings } from '../../services/settings';
-import { UserService } from '../../services/user.service';
 import { OrderDetailPageModule } from './order-detail.module';
 import { OrderDetailPage } from './order-detail.page';
 
@@ -35,42 +28,18 @@ const ORDER: OrderRecord = {
   ],
 };
 
-interface Harness {
-  fixture: ComponentFixture<OrderDetailPage>;
-  el: HTMLElement;
-  http: HttpTestingController;
-}
+type Harness = ScreenHarness<OrderDetailPage>;
 
 function setUp(orderData: string | null): Harness {
-  TestBed.configureTestingModule({
-    imports: [OrderDetailPageModule],
-    providers: [
-      provideIonicAngular(),
-      ...provideServiceTesting(),
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { queryParamMap: convertToParamMap(orderData === null ? {} : { orderData }) } },
-      },
-    ],
-  });
-  vi.spyOn(TestBed.inject(UserService), 'currentUser', 'get').mockReturnValue({ _id: 'u-7', deviceToken: 'tok-7' });
-  TestBed.inject(FakeSecureStorage).seed({ vlmToken: 'tok-7' });
-  const fixture = TestBed.createComponent(OrderDetailPage);
-  fixture.detectChanges();
-  return { fixture, el: fixture.nativeElement as HTMLElement, http: TestBed.inject(HttpTestingController) };
+  const query: Record<string, string> = orderData === null ? {} : { orderData };
+  return setUpScreen(OrderDetailPageModule, OrderDetailPage, { user: { _id: 'u-7', deviceToken: 'tok-7' }, query });
 }
 
 const url = settings.END_POINT + '/orderDetail';
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const spans = (el: Element | null) => Array.from(el?.querySelectorAll('span') ?? []).map(text);
 
-afterEach(() => {
-  try {
-    TestBed.inject(HttpTestingController).verify();
-  } finally {
-    TestBed.resetTestingModule();
-  }
-});
+afterEach(verifyRequestsAndReset);
 
 describe('OrderDetailPage', () => {
   it.each([

@@ -10,6 +10,7 @@ import { ProductService } from '../../services/product.service';
 import { isRecord, parseJson } from '../../services/stored-json';
 import { given } from '../given';
 import { placedOn } from './placed-on';
+import { withUser } from '../with-user';
 
 @Component({
   selector: 'app-order-detail',
@@ -44,7 +45,7 @@ export class OrderDetailPage implements OnInit {
     this.oldData = parseJson(parameter, isRecord) ?? null;
     const orderId = this.oldData?.['_id'];
     if (typeof orderId !== 'string' || orderId === '') return;
-    this.productService.orderDetails(this.withUser({ order_id: orderId })).subscribe({
+    this.productService.orderDetails(withUser(this.commonService.getUser(), { order_id: orderId })).subscribe({
       next: (reply: ReplyEnvelope<OrderRecord[]> | null) => {
         const first: unknown = Array.isArray(reply?.data) ? reply.data[0] : undefined;
         if (isRecord(first)) this.orderData = first as unknown as OrderRecord;
@@ -59,11 +60,5 @@ export class OrderDetailPage implements OnInit {
 
   openPage(path: string): void {
     this.commonService.changePages({ path });
-  }
-
-  /** The body with the shopper's `user_id`; a guest has none, so the field is left out. */
-  private withUser(body: Record<string, unknown>): Record<string, unknown> {
-    const userId = this.commonService.getUser()?._id;
-    return userId ? { user_id: userId, ...body } : body;
   }
 }

@@ -1,12 +1,8 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { TestRequest } from '@angular/common/http/testing';
 
-import { FakeSecureStorage } from '../../../testing/fakes';
-import { FakeNavController, provideServiceTesting } from '../../../testing/service-testing';
+import { ScreenHarness, setUpScreen, verifyRequestsAndReset } from '../../../testing/screen-testing';
 import { OrderRecord, UserRecord } from '../../model';
 import { settings } from '../../services/settings';
-import { UserService } from '../../services/user.service';
 import { OrderListPageModule } from './order-list.module';
 import { OrderListPage } from './order-list.page';
 
@@ -36,30 +32,10 @@ function order(n: number, overrides: Partial<OrderRecord> = {}): OrderRecord {
 
 const orders = (from: number, count: number) => Array.from({ length: count }, (_, i) => order(from + i));
 
-interface Harness {
-  fixture: ComponentFixture<OrderListPage>;
-  page: OrderListPage;
-  el: HTMLElement;
-  http: HttpTestingController;
-  nav: FakeNavController;
-}
+type Harness = ScreenHarness<OrderListPage>;
 
 function setUp(): Harness {
-  TestBed.configureTestingModule({
-    imports: [OrderListPageModule],
-    providers: [provideIonicAngular(), ...provideServiceTesting()],
-  });
-  vi.spyOn(TestBed.inject(UserService), 'currentUser', 'get').mockReturnValue(SHOPPER);
-  TestBed.inject(FakeSecureStorage).seed({ vlmToken: 'tok-7' });
-  const fixture = TestBed.createComponent(OrderListPage);
-  fixture.detectChanges();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    el: fixture.nativeElement as HTMLElement,
-    http: TestBed.inject(HttpTestingController),
-    nav: TestBed.inject(FakeNavController),
-  };
+  return setUpScreen(OrderListPageModule, OrderListPage, { user: SHOPPER });
 }
 
 const url = (path: string) => settings.END_POINT + path;
@@ -85,12 +61,8 @@ const page = (list: OrderRecord[], recordsTotal: number) => ({ code: 200, data: 
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  try {
-    TestBed.inject(HttpTestingController).verify();
-  } finally {
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-  }
+  vi.useRealTimers();
+  verifyRequestsAndReset();
 });
 
 describe('OrderListPage', () => {

@@ -11,6 +11,8 @@ import { OptionKey } from '../../shared/shared.types';
 import { given } from '../given';
 import { afterFirstPage, afterNextPage, allPagesLoaded, initialPagination, skipOf } from './order-paging';
 import { OrderRange, ordersFilterData } from './order-ranges';
+import { ScreenTimers } from '../../shared/screen-timers';
+import { withUser } from '../with-user';
 
 type OrdersReply = ReplyEnvelope<{ orders?: OrderRecord[] } & RecordsTotal>;
 
@@ -52,7 +54,7 @@ export class OrderListPage implements OnInit, OnDestroy {
    */
   private generation = 0;
   private rangeChanges?: Subscription;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
 
   constructor() {
     addIcons({ search, cartOutline, arrowDown });
@@ -65,8 +67,7 @@ export class OrderListPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.rangeChanges?.unsubscribe();
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers = [];
+    this.timers.clear();
   }
 
   /** The first page of the chosen range. */
@@ -84,7 +85,7 @@ export class OrderListPage implements OnInit, OnDestroy {
   }
 
   getDataForFilter(range: number): Promise<OrdersReply | null | false> {
-    return this.getOrderDataFromApi(this.withUser({ skip: 0, filter: range }));
+    return this.getOrderDataFromApi(withUser(this.commonService.getUser(), { skip: 0, filter: range }));
   }
 
   /** The reply of "/myOrders", or false on an HTTP error. */
@@ -100,7 +101,7 @@ export class OrderListPage implements OnInit, OnDestroy {
       return;
     }
     const generation = this.generation;
-    const body = this.withUser({ skip: skipOf(this.pagination), filter: this.orederFilterControl.value });
+    const body = withUser(this.commonService.getUser(), { skip: skipOf(this.pagination), filter: this.orederFilterControl.value });
     const reply = await this.getOrderDataFromApi(body);
     event?.target?.complete?.();
     if (generation !== this.generation || reply === false) return;
@@ -127,13 +128,11 @@ export class OrderListPage implements OnInit, OnDestroy {
 
   /** Reloads the chosen range from its first page; the orders shown stay until the reply. */
   doRefresh(event?: ScrollEventLike): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
+    this.timers.later(() => {
       this.initalizePagination();
       void this.getOrders();
       event?.target?.complete?.();
     }, REFRESH_DELAY);
-    this.timers.push(timer);
   }
 
   openOrderDetailsPage(order: OrderRecord): void {
@@ -155,11 +154,5 @@ export class OrderListPage implements OnInit, OnDestroy {
 
   itemsOf(order: OrderRecord): NonNullable<OrderRecord['products']> {
     return Array.isArray(order.products) ? order.products.filter((item) => typeof item === 'object' && item !== null) : [];
-  }
-
-  /** The body with the shopper's `user_id`; a guest has none, so the field is left out. */
-  private withUser(body: Record<string, unknown>): Record<string, unknown> {
-    const userId = this.commonService.getUser()?._id;
-    return userId ? { user_id: userId, ...body } : body;
   }
 }

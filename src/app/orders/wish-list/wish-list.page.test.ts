@@ -1,13 +1,10 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { TestRequest } from '@angular/common/http/testing';
+import { Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
-import { FakeSecureStorage } from '../../../testing/fakes';
-import { FakeNavController, FakeToastController, provideServiceTesting } from '../../../testing/service-testing';
+import { ScreenHarness, setUpScreen, verifyRequestsAndReset } from '../../../testing/screen-testing';
 import { UserRecord, WishListItem } from '../../model';
 import { settings } from '../../services/settings';
-import { UserService } from '../../services/user.service';
 import { WishListPageModule } from './wish-list.module';
 import { WishListPage } from './wish-list.page';
 
@@ -24,35 +21,12 @@ function entry(id: string, overrides: Partial<WishListItem> = {}): WishListItem 
   };
 }
 
-interface Harness {
-  fixture: ComponentFixture<WishListPage>;
-  page: WishListPage;
-  el: HTMLElement;
-  http: HttpTestingController;
-  nav: FakeNavController;
-  toasts: FakeToastController;
-  backButton: Subject<void>;
-}
+type Harness = ScreenHarness<WishListPage> & { backButton: Subject<void> };
 
 function setUp(user: UserRecord = SHOPPER): Harness {
   const backButton = new Subject<void>();
-  TestBed.configureTestingModule({
-    imports: [WishListPageModule],
-    providers: [provideIonicAngular(), ...provideServiceTesting(), { provide: Platform, useValue: { backButton } }],
-  });
-  vi.spyOn(TestBed.inject(UserService), 'currentUser', 'get').mockReturnValue(user);
-  if (user.deviceToken) TestBed.inject(FakeSecureStorage).seed({ vlmToken: user.deviceToken });
-  const fixture = TestBed.createComponent(WishListPage);
-  fixture.detectChanges();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    el: fixture.nativeElement as HTMLElement,
-    http: TestBed.inject(HttpTestingController),
-    nav: TestBed.inject(FakeNavController),
-    toasts: TestBed.inject(FakeToastController),
-    backButton,
-  };
+  const providers = [{ provide: Platform, useValue: { backButton } }];
+  return { ...setUpScreen(WishListPageModule, WishListPage, { user, providers }), backButton };
 }
 
 const url = (path: string) => settings.END_POINT + path;
@@ -73,12 +47,8 @@ function show(h: Harness, reply: object | null): void {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  try {
-    TestBed.inject(HttpTestingController).verify();
-  } finally {
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-  }
+  vi.useRealTimers();
+  verifyRequestsAndReset();
 });
 
 describe('WishListPage list', () => {

@@ -9,6 +9,9 @@ import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { ProductService } from '../../services/product.service';
 import { equaliseHeights } from './equal-heights';
+import { ScreenTimers } from '../../shared/screen-timers';
+import { withUser } from '../with-user';
+import { hasDiscount } from '../../shared/has-discount';
 
 /** What a pull-to-refresh hands over: its control, closed when the reload starts. */
 export interface RefresherEventLike {
@@ -39,7 +42,7 @@ export class WishListPage implements OnDestroy {
   readonly placeholders = [0, 1, 2, 3];
 
   private backButton?: Subscription;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
 
   constructor() {
     addIcons({ search, cartOutline, heart, arrowDown });
@@ -60,17 +63,16 @@ export class WishListPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.ionViewDidLeave();
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers = [];
+    this.timers.clear();
   }
 
   /** Loads the list; the old cards stay until the reply replaces them. */
   getWishListData(): void {
-    this.productService.getMyWishList(this.withUser({})).subscribe({
+    this.productService.getMyWishList(withUser(this.commonService.getUser(), {})).subscribe({
       next: (reply: ReplyEnvelope<WishListItem[]> | null) => {
         const data = reply?.data;
         this.products = Array.isArray(data) ? data.filter((item) => typeof item === 'object' && item !== null) : undefined;
-        this.later(() => this.applyHeight(), HEIGHT_DELAY);
+        this.timers.later(() => this.applyHeight(), HEIGHT_DELAY);
       },
       error: () => {
         this.products = [];
@@ -83,7 +85,7 @@ export class WishListPage implements OnDestroy {
   }
 
   doRefresh(event?: RefresherEventLike): void {
-    this.later(() => {
+    this.timers.later(() => {
       this.getWishListData();
       event?.target?.complete?.();
     }, REFRESH_DELAY);
@@ -112,7 +114,7 @@ export class WishListPage implements OnDestroy {
    */
   removeFromWishList(productId: string, _index?: number, showToast = true): void {
     this.itemUnderProcess = productId;
-    const body = this.withUser({ product_id: productId, action: 'remove' });
+    const body = withUser(this.commonService.getUser(), { product_id: productId, action: 'remove' });
     this.productService.addProductToWishList(body).subscribe({
       next: (reply: ReplyEnvelope | null) => {
         this.itemUnderProcess = null;
@@ -129,7 +131,7 @@ export class WishListPage implements OnDestroy {
   /** Moves a product to the cart: the silent removal is sent only once the cart answered code 200. */
   addProductToCart(entryId: string, productId: string, index?: number): void {
     this.itemUnderProcess = entryId;
-    const body = this.withUser({ product_id: productId, action: 'add' });
+    const body = withUser(this.commonService.getUser(), { product_id: productId, action: 'add' });
     this.productService.addProductToCart(body).subscribe({
       next: (reply: ReplyEnvelope | null) => {
         this.itemUnderProcess = null;
@@ -148,25 +150,10 @@ export class WishListPage implements OnDestroy {
   }
 
   hasDiscount(item: WishListItem): boolean {
-    const value = item.discounted_price;
-    return value !== undefined && value !== null && String(value) !== '';
+    return hasDiscount(item);
   }
 
   private toast(message: unknown): void {
     if (typeof message === 'string' && message !== '') ignoreFailure(this.commonService.toastMessage(message));
-  }
-
-  /** The body with the shopper's `user_id`; a guest has none, so the field is left out. */
-  private withUser(body: Record<string, unknown>): Record<string, unknown> {
-    const userId = this.commonService.getUser()?._id;
-    return userId ? { user_id: userId, ...body } : body;
-  }
-
-  private later(callback: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
-      callback();
-    }, ms);
-    this.timers.push(timer);
   }
 }

@@ -68,6 +68,9 @@ module.exports = tseslint.config(
       'src/app/shared/overlay-controllers.ts',
       'src/app/catalogue/tabs/**/*.ts',
       'src/app/catalogue/footer-tab-bar/**/*.ts',
+      // The two first screens.
+      'src/app/catalogue/tab1/**/*.ts',
+      'src/app/account/info-window/**/*.ts',
     ],
     ignores: ['**/*.test.ts'],
     rules: {

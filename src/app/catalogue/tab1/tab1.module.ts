@@ -1,25 +1,12 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
 import { SwiperOptionsDirective } from '../../shared/swiper/swiper-options.directive';
+import { defineHomeElements } from './home-elements';
 import { Tab1Page } from './tab1.page';
+
+defineHomeElements();
 
 const routes: Routes = [
   {
@@ -61,20 +48,6 @@ const routes: Routes = [
     NgTemplateOutlet,
     UpperCasePipe,
     SwiperOptionsDirective,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonMenuButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -2,7 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
-import { MenuController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+
+import { MenuController } from '../../shared/ionic/menu-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowForward, cartOutline, search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Injectable } from '@angular/core';
-import { MenuController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
 
 import { FakeAppExitBridge, FakeKeyValueStorage, FakeSecureStorage } from '../../../testing/fakes';
 import { ScreenHarness, setUpScreen } from '../../../testing/screen-testing';
 import { FakeRouter, FakeToastController } from '../../../testing/service-testing';
 import { ProductCard } from '../../model';
+import { MenuController } from '../../shared/ionic/menu-controller';
 import { settings } from '../../services/settings';
 import { Tab1PageModule } from './tab1.module';
 import { Tab1Page } from './tab1.page';

@@ -1,4 +1,3 @@
-import { animate, state, style, transition, trigger } from '@angular/animations';
 import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, settingsOutline } from 'ionicons/icons';
@@ -31,14 +30,6 @@ export const SPINNER_FORCED_OFF_MS = 15000;
   imports: [IonRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [MainMenu, StartUp, BackButtonSteps, PushTaps, PushRegistration],
-  animations: [
-    trigger('menuChild', [
-      state('active', style({ height: '*', opacity: 1, visibility: 'visible', padding: '0px 15px' })),
-      state('deactive', style({ height: '0', opacity: 0, visibility: 'hidden', padding: '0 15px' })),
-      transition('active <=> deactive', animate('150ms')),
-      transition('* => active', animate('300ms')),
-    ]),
-  ],
 })
 export class AppComponent implements AfterViewInit {
   private readonly userService = inject(UserService);
@@ -125,9 +116,5 @@ export class AppComponent implements AfterViewInit {
   profilePictureFailed(): void {
     const fallback = this.commonService.changeImageToDefaultForAny(this.userInfo.profile_pic ?? '', 'profile');
     if (this.userInfo.profile_pic !== fallback) this.userInfo.profile_pic = fallback;
-  }
-
-  menuChildState(entry: MenuEntry): 'active' | 'deactive' {
-    return entry.open ? 'active' : 'deactive';
   }
 }

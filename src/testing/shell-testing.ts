@@ -10,7 +10,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router } from '@angular/router';
 import { Platform, provideIonicAngular } from '@ionic/angular/standalone';
 import { IonRouterOutlet } from '../app/shared/ionic/router-outlet';
@@ -129,7 +128,6 @@ export class ShellHarness {
       imports: [AppComponent],
       providers: [
         provideIonicAngular(),
-        provideNoopAnimations(),
         ...provideServiceTesting(),
         ...provideShellFakes(),
         ShellRouter,

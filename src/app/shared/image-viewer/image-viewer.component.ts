@@ -4,12 +4,14 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { SwiperOptionsDirective } from '../swiper/swiper-options.directive';
+import { ZOOM_PARTS } from '../swiper/zoom-parts';
 
 /** Carousel settings of the picture viewer. */
 export const IMAGE_VIEWER_SLIDE_OPTS = {
   initialSlide: 1,
   speed: 400,
   pagination: false,
+  ...ZOOM_PARTS,
   zoom: {
     minRatio: 1,
     maxRatio: 3,

@@ -2,8 +2,7 @@ import { AfterViewInit, Directive, ElementRef, inject, Input } from '@angular/co
 import { register } from 'swiper/element';
 import a11yStyles from 'swiper/element/css/a11y' with { loader: 'text' };
 import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
-import zoomStyles from 'swiper/element/css/zoom' with { loader: 'text' };
-import { A11y, Autoplay, Pagination, Zoom } from 'swiper/modules';
+import { A11y, Autoplay, Pagination } from 'swiper/modules';
 
 import { SwiperKeysDirective } from './swiper-keys.directive';
 
@@ -11,15 +10,34 @@ import { SwiperKeysDirective } from './swiper-keys.directive';
 register();
 
 /**
- * The Swiper modules the app's carousels use (dots, autoplay, pinch zoom, and
- * the accessibility module: slide names, and a focused slide brought into
- * view) and their styles, instead of the bundle of every module. The arrow keys are ours
+ * The Swiper modules every carousel gets (dots, autoplay, and the
+ * accessibility module: slide names, and a focused slide brought into view)
+ * and their styles, instead of the bundle of every module. A carousel that
+ * needs more passes them in its options' `modules` and `injectStyles` (the
+ * picture viewer's pinch zoom: `ZOOM_PARTS`), which are added to these, so
+ * the first screens carry only what they use. The arrow keys are ours
  * (`SwiperKeysDirective`).
  */
 const CAROUSEL_PARTS = {
-  modules: [A11y, Pagination, Autoplay, Zoom],
-  injectStyles: [a11yStyles, paginationStyles, zoomStyles],
+  modules: [A11y, Pagination, Autoplay],
+  injectStyles: [a11yStyles, paginationStyles],
 };
+
+/** The extra Swiper parts a carousel may pass in its options. */
+interface CarouselExtras {
+  modules?: unknown[];
+  injectStyles?: string[];
+}
+
+/** The options set on a carousel: the caller's, with its modules and styles added to the common ones. */
+export function carouselProperties(options: object): object {
+  const extras = options as CarouselExtras;
+  return {
+    ...options,
+    modules: [...CAROUSEL_PARTS.modules, ...(extras.modules ?? [])],
+    injectStyles: [...CAROUSEL_PARTS.injectStyles, ...(extras.injectStyles ?? [])],
+  };
+}
 
 /** The parts of Swiper Element's container that this directive uses. */
 export interface SwiperContainerElement extends HTMLElement {
@@ -46,7 +64,7 @@ export class SwiperOptionsDirective implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const element = this.host.nativeElement;
-    Object.assign(element, CAROUSEL_PARTS, this.appSwiperOptions);
+    Object.assign(element, carouselProperties(this.appSwiperOptions));
     // Without the custom element defined (a test's DOM) there is nothing to start.
     if (typeof element.initialize === 'function') {
       element.initialize();

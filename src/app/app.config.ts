@@ -14,6 +14,7 @@ import { routes } from './app.routes';
 import { KeyValueStorage } from './bridge/key-value-storage.service';
 import { SecureStorage } from './bridge/secure-storage.service';
 import { ApiInterceptor } from './services/api.interceptor';
+import { preloadFirstScreen } from './shell/first-screen';
 import { provideIonic } from './shell/provide-ionic';
 
 export const appConfig: ApplicationConfig = {
@@ -27,10 +28,11 @@ export const appConfig: ApplicationConfig = {
     // Every request of the app passes through the one interceptor.
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     // The storages answer reads at once from a copy; fill both copies before the app starts.
+    // Then the first screen's code starts loading beside the shell's start.
     provideAppInitializer(() => {
       const keyValue = inject(KeyValueStorage);
       const secure = inject(SecureStorage);
-      return Promise.all([keyValue.init(), secure.init()]).then(() => undefined);
+      return Promise.all([keyValue.init().then(() => preloadFirstScreen(keyValue)), secure.init()]).then(() => undefined);
     }),
   ],
 };

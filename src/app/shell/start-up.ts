@@ -8,6 +8,7 @@ import { ignoreFailure } from '../services/ignore-failure';
 import { StorageKeys } from '../services/settings';
 import { UserService } from '../services/user.service';
 import { BackButtonSteps } from './back-button';
+import { firstScreenPath } from './first-screen';
 import { PushRegistration } from './push-registration';
 import { PushTaps } from './push-taps';
 
@@ -44,12 +45,9 @@ export class StartUp {
   /** Restores the stored user (a guest's record becomes "{}") and opens the first screen. */
   async setRootPage(): Promise<void> {
     await this.userService.restoreStoredUser();
-    if (this.storage.get(StorageKeys.infoWindow) === null) {
-      this.storage.set(StorageKeys.infoWindow, '1').catch(ignoreFailure);
-      void this.navCtrl.navigateRoot('/info-window');
-    } else {
-      void this.navCtrl.navigateRoot('/home/dashboard');
-    }
+    const first = firstScreenPath(this.storage);
+    if (first === '/info-window') this.storage.set(StorageKeys.infoWindow, '1').catch(ignoreFailure);
+    void this.navCtrl.navigateRoot(first);
     void this.splash.hide();
   }
 }

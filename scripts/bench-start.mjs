@@ -1,0 +1,184 @@
+// Measures both first screens of a cold start against the stand-ins and prints
+// the medians:
+//   1. the first-start slides: lighthouse.sh on "/" (a fresh profile each run);
+//   2. the home dashboard of a returning start: for each run a new Chromium
+//      profile is prepared first (the app opened once at "/", where it shows the
+//      slides and records that they were shown, then reopened to check that it
+//      now starts on the home), the browser's cache is emptied, and Lighthouse
+//      (its Node API, the same version and mobile settings as lighthouse.sh)
+//      loads "/" again with its storage reset turned off, so the stored values
+//      stay but every file comes over the network again.
+// Usage: npm run bench:start [-- -n RUNS]
+// The stand-ins take ports 3000/3001 and the returning start's server 4300:
+// run it under `flock /tmp/velmora-e2e.lock` on a shared machine.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const repo = path.resolve(import.meta.dirname, '..');
+const runsArg = process.argv.indexOf('-n');
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+const OUT_DIR = '.bench-www';
+const WWW = path.join(repo, OUT_DIR, 'browser');
+const APP_PORT = 4300;
+const LH_VERSION = '12.8.2';
+
+function findPerfFolder() {
+  const candidates = [process.env['PERF_DIR'], path.resolve(repo, '../shared/perf'), '/work/shared/perf'];
+  const found = candidates.find((dir) => dir && fs.existsSync(path.join(dir, 'lighthouse.sh')));
+  if (!found) throw new Error('lighthouse.sh not found: set PERF_DIR to the folder holding it');
+  return found;
+}
+const PERF = findPerfFolder();
+const LH_CACHE = process.env['LIGHTHOUSE_CACHE'] ?? '/tmp/lighthouse-cache';
+const LH_MODULES = path.join(LH_CACHE, `lighthouse-${LH_VERSION}`, 'node_modules');
+const CHROME = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
+// The flags lighthouse.sh starts Chromium with.
+const CHROME_FLAGS = [
+  '--headless=new',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const log = (text) => process.stderr.write(`bench:start: ${text}\n`);
+const children = [];
+process.on('exit', () => children.forEach((child) => child.kill()));
+
+function build() {
+  log('building the stand-in build');
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'standin', '--output-path', OUT_DIR], {
+    cwd: repo,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('the build failed');
+}
+
+async function waitFor(url, what) {
+  for (let i = 0; i < 600; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  throw new Error(`${what} did not start`);
+}
+
+async function startStandIns() {
+  log('starting the stand-ins');
+  const child = spawn('npx', ['tsx', 'server/main.ts'], { cwd: repo, stdio: 'ignore', env: { ...process.env, FACE_WORKERS: '2' } });
+  children.push(child);
+  await waitFor('http://127.0.0.1:3000/', 'the shop stand-in');
+}
+
+/** The first-start slides through lighthouse.sh; its stdout lines are passed on. */
+function measureSlides() {
+  log(`first-start slides: lighthouse.sh -n ${RUNS} on "/"`);
+  const result = spawnSync(path.join(PERF, 'lighthouse.sh'), ['-n', String(RUNS), WWW, '/'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('lighthouse.sh failed');
+  return result.stdout.trim().split('\n');
+}
+
+async function startAppServer() {
+  const child = spawn('node', [path.join(PERF, 'serve.mjs'), '--root', WWW, '--host', '127.0.0.1', '--port', String(APP_PORT)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  await new Promise((resolve, reject) => {
+    child.stdout.on('data', (data) => String(data).includes('listening') && resolve(undefined));
+    child.on('exit', () => reject(new Error('the app server exited')));
+  });
+  return `http://127.0.0.1:${APP_PORT}/`;
+}
+
+/** A profile where the slides were already shown: the app's own first start, then a check that it starts on the home. */
+async function prepareReturningProfile(puppeteer, port, url) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  const page = await browser.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => location.pathname === '/info-window', { timeout: 60_000 });
+  await page.waitForSelector('app-info-window', { timeout: 60_000 });
+  await page.goto(url);
+  await page.waitForFunction(() => location.pathname === '/home/dashboard', { timeout: 60_000 });
+  const session = await page.createCDPSession();
+  await session.send('Network.clearBrowserCache');
+  await page.goto('about:blank');
+  await page.close();
+  await browser.disconnect();
+}
+
+function metricsOf(lhr) {
+  const audits = lhr.audits;
+  const scripts = audits['resource-summary'].details.items.find((item) => item.resourceType === 'script');
+  return {
+    perf: Math.round(lhr.categories.performance.score * 100),
+    fcp_ms: Math.round(audits['first-contentful-paint'].numericValue),
+    lcp_ms: Math.round(audits['largest-contentful-paint'].numericValue),
+    tbt_ms: Math.round(audits['total-blocking-time'].numericValue),
+    si_ms: Math.round(audits['speed-index'].numericValue),
+    cls: Number(audits['cumulative-layout-shift'].numericValue.toFixed(4)),
+    js_kb: Number(((scripts?.transferSize ?? 0) / 1024).toFixed(1)),
+    benchmarkIndex: Math.round(lhr.environment.benchmarkIndex),
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function measureReturningHome() {
+  const load = (name) => import(pathToFileURL(path.join(LH_MODULES, name)).href);
+  const { default: lighthouse } = await load('lighthouse/core/index.js');
+  const chromeLauncher = await load('chrome-launcher/dist/index.js');
+  const { default: puppeteer } = await load('puppeteer-core/lib/esm/puppeteer/puppeteer-core.js');
+  const url = await startAppServer();
+  const runs = [];
+  for (let i = 1; i <= RUNS; i++) {
+    const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-returning-'));
+    const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: CHROME_FLAGS, userDataDir });
+    try {
+      await prepareReturningProfile(puppeteer, chrome.port, url);
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: true,
+      });
+      if (!result || result.lhr.runtimeError) throw new Error(`run ${i}: ${result?.lhr.runtimeError?.message ?? 'no result'}`);
+      if (!new URL(result.lhr.finalDisplayedUrl).pathname.startsWith('/home/dashboard')) {
+        throw new Error(`run ${i} ended on ${result.lhr.finalDisplayedUrl}, not the home`);
+      }
+      runs.push(metricsOf(result.lhr));
+      log(`returning home run ${i}/${RUNS}: ${JSON.stringify(runs.at(-1))}`);
+    } finally {
+      await chrome.kill();
+      fs.rmSync(userDataDir, { recursive: true, force: true });
+    }
+  }
+  const keys = Object.keys(runs[0]);
+  return keys.map((key) => `${key}=${median(runs.map((run) => run[key]))}`).join(' ');
+}
+
+build();
+await startStandIns();
+const slides = measureSlides();
+log('returning start: home dashboard');
+const home = await measureReturningHome();
+console.log('first-start slides ("/", lighthouse.sh):');
+for (const line of slides) console.log(`  ${line}`);
+console.log(`returning start, home dashboard (medians of ${RUNS}):`);
+console.log(`  ${home}`);
+process.exit(0);

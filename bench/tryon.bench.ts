@@ -27,7 +27,44 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 100);
 /** What the page can use, as `window.bench.<name>`. */
 const PAGE_ENTRY = `
 export { BrowserCameraPreview } from './src/app/bridge/browser-camera-preview';
+export { CachedStore, IndexedDbStore } from './src/app/bridge/persisted-store';
+export { readTryOnFrames } from './src/app/tryon/try-on-store';
+export { stepFrame } from './src/app/tryon/overlay/overlay';
 `;
+
+/**
+ * In the page: try-on frames as the capture sheet stores them (landmarks and a
+ * 480 x 640 JPEG data address each, drawn with noise so that they compress no
+ * better than a camera picture) until their JSON text holds `bytes` characters.
+ */
+const MAKE_FRAMES = `
+window.makeFrames = (bytes) => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 480;
+  canvas.height = 640;
+  const context = canvas.getContext('2d');
+  const pixels = context.createImageData(480, 640);
+  const point = () => ({ x: Math.round(Math.random() * 480), y: Math.round(Math.random() * 640) });
+  const frames = [];
+  let size = 2;
+  while (size < bytes) {
+    for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : (i >> 6) % 256 ^ (Math.random() * 64);
+    context.putImageData(pixels, 0, 0);
+    const frame = {
+      index: frames.length, width: 480, height: 640, scale: 1, rotation: Math.random() * 10 - 5,
+      center_nose: point(), left_ear: point(), right_ear: point(), left_nose_point: point(),
+      right_nose_point: point(), neck_point: point(), tikka_point: point(),
+      left_ear_on: true, right_ear_on: true, url: canvas.toDataURL('image/jpeg', 0.5),
+    };
+    frames.push(frame);
+    size += JSON.stringify(frame).length + 1;
+  }
+  return frames;
+};
+`;
+
+/** The size of the frames the try-on figures store: 3 MB. */
+const TRY_ON_BYTES = 3 * 1024 * 1024;
 
 interface Measure {
   name: string;
@@ -63,6 +100,86 @@ const MEASURES: Measure[] = [
         return times;
       }, runs),
   },
+  {
+    // A finished capture stores its frames under tryOnData; the product screen reads them back when it opens.
+    name: 'storing 3 MB of try-on frames under tryOnData and reading them back (IndexedDB)',
+    limitMs: 200,
+    run: (page, runs) =>
+      page.evaluate(
+        async ({ n, bytes }) => {
+          const { CachedStore, IndexedDbStore, readTryOnFrames } = (window as any).bench;
+          const frames = (window as any).makeFrames(bytes);
+          const store = new CachedStore(new IndexedDbStore('velmora-bench'));
+          await store.init();
+          const times: number[] = [];
+          for (let i = 0; i < n; i++) {
+            const t0 = performance.now();
+            await store.set('tryOnData', JSON.stringify(frames));
+            // A new start: the copy is filled again from IndexedDB, then the screen parses the list.
+            const reopened = new CachedStore(new IndexedDbStore('velmora-bench'));
+            await reopened.init();
+            const read = readTryOnFrames(reopened);
+            times.push(performance.now() - t0);
+            if (read?.length !== frames.length) throw new Error(`read back ${read?.length} of ${frames.length} frames`);
+          }
+          await store.remove('tryOnData');
+          return times;
+        },
+        { n: Math.min(runs, 30), bytes: TRY_ON_BYTES },
+      ),
+  },
+  {
+    // The product screen's frame strip: every frame is in place, the shown one has the class "activeImage".
+    // A step is the gesture's index change, the classes swapped, the new layout and the new picture decoded.
+    name: 'stepping from one try-on frame to the next (3 MB of frames on the strip)',
+    limitMs: 16,
+    run: (page, runs) =>
+      page.evaluate(
+        async ({ n, bytes }) => {
+          const { stepFrame } = (window as any).bench;
+          const frames = (window as any).makeFrames(bytes);
+          const style = document.createElement('style');
+          style.textContent =
+            '.deactivateImage{display:none}.deactivateImage.activeImage{display:flex;justify-content:center;align-items:center;height:322px}' +
+            '.deactivateImage img{width:180px;height:240px;object-fit:cover}';
+          document.head.append(style);
+          const strip = document.createElement('div');
+          const holders = frames.map((frame: { url: string }, i: number) => {
+            const holder = document.createElement('div');
+            holder.className = i === 0 ? 'deactivateImage activeImage' : 'deactivateImage';
+            const picture = document.createElement('img');
+            picture.src = frame.url;
+            picture.alt = `frame ${i + 1}`;
+            holder.append(picture);
+            strip.append(holder);
+            return holder;
+          });
+          document.body.append(strip);
+          await Promise.all(holders.map((h: HTMLElement) => h.querySelector('img')!.decode()));
+          const times: number[] = [];
+          let active = 0;
+          let direction = 'right';
+          for (let i = 0; i < n; i++) {
+            if (active === frames.length - 1) direction = 'left';
+            if (active === 0) direction = 'right';
+            const t0 = performance.now();
+            const next = stepFrame(active, frames.length, direction);
+            holders[active].classList.remove('activeImage');
+            holders[next].classList.add('activeImage');
+            holders[next].getBoundingClientRect();
+            await holders[next].querySelector('img')!.decode();
+            times.push(performance.now() - t0);
+            active = next;
+            // One step per screen frame at most, as a pan gives them.
+            await new Promise((r) => requestAnimationFrame(r));
+          }
+          strip.remove();
+          style.remove();
+          return times;
+        },
+        { n: runs, bytes: TRY_ON_BYTES },
+      ),
+  },
 ];
 
 async function bundle(): Promise<string> {
@@ -81,7 +198,7 @@ async function bundle(): Promise<string> {
 
 function serve(script: string): Promise<Server> {
   const page = '<!doctype html><html><head><meta charset="utf-8"><title>Try-on benchmark</title></head>' +
-    '<body><script src="/bench.js"></script></body></html>';
+    `<body><script src="/bench.js"></script><script>${MAKE_FRAMES}</script></body></html>`;
   const server = createServer((req, res) => {
     const js = req.url === '/bench.js';
     res.setHeader('content-type', js ? 'text/javascript' : 'text/html');

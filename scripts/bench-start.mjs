@@ -81,12 +81,19 @@ async function startStandIns() {
 /** The first-start slides through lighthouse.sh; its stdout lines are passed on. */
 function measureSlides() {
   log(`first-start slides: lighthouse.sh -n ${RUNS} on "/"`);
-  const result = spawnSync(path.join(PERF, 'lighthouse.sh'), ['-n', String(RUNS), WWW, '/'], {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-slides-reports-'));
+  const result = spawnSync(path.join(PERF, 'lighthouse.sh'), ['-n', String(RUNS), '--out', out, WWW, '/'], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   if (result.status !== 0) throw new Error('lighthouse.sh failed');
-  return result.stdout.trim().split('\n');
+  // The summary line leaves out the layout shift and the machine's benchmark index: read them from the reports.
+  const lhrs = fs
+    .readdirSync(out)
+    .filter((name) => name.endsWith('.report.json'))
+    .map((name) => metricsOf(JSON.parse(fs.readFileSync(path.join(out, name), 'utf8'))));
+  const extra = `cls=${median(lhrs.map((m) => m.cls))} benchmarkIndex=${median(lhrs.map((m) => m.benchmarkIndex))}`;
+  return [...result.stdout.trim().split('\n'), extra];
 }
 
 async function startAppServer() {
@@ -144,6 +151,8 @@ async function measureReturningHome() {
   const chromeLauncher = await load('chrome-launcher/dist/index.js');
   const { default: puppeteer } = await load('puppeteer-core/lib/esm/puppeteer/puppeteer-core.js');
   const url = await startAppServer();
+  const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-returning-reports-'));
+  log(`returning start reports: ${reports}`);
   const runs = [];
   for (let i = 1; i <= RUNS; i++) {
     const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-returning-'));
@@ -161,6 +170,7 @@ async function measureReturningHome() {
       if (!new URL(result.lhr.finalDisplayedUrl).pathname.startsWith('/home/dashboard')) {
         throw new Error(`run ${i} ended on ${result.lhr.finalDisplayedUrl}, not the home`);
       }
+      fs.writeFileSync(path.join(reports, `home-run${i}.report.json`), result.report);
       runs.push(metricsOf(result.lhr));
       log(`returning home run ${i}/${RUNS}: ${JSON.stringify(runs.at(-1))}`);
     } finally {

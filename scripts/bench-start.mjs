@@ -8,7 +8,7 @@
 //      (its Node API, the same version and mobile settings as lighthouse.sh)
 //      loads "/" again with its storage reset turned off, so the stored values
 //      stay but every file comes over the network again.
-// Usage: npm run bench:start [-- -n RUNS]
+// Usage: npm run bench:start [-- -n RUNS] [--only slides|home]
 // The stand-ins take ports 3000/3001 and the returning start's server 4300:
 // run it under `flock /tmp/velmora-e2e.lock` on a shared machine.
 import { spawn, spawnSync } from 'node:child_process';
@@ -20,6 +20,8 @@ import { pathToFileURL } from 'node:url';
 const repo = path.resolve(import.meta.dirname, '..');
 const runsArg = process.argv.indexOf('-n');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+const onlyArg = process.argv.indexOf('--only');
+const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
 const OUT_DIR = '.bench-www';
 const WWW = path.join(repo, OUT_DIR, 'browser');
 const APP_PORT = 4300;
@@ -146,6 +148,7 @@ const median = (values) => {
 };
 
 async function measureReturningHome() {
+  log('returning start: home dashboard');
   const load = (name) => import(pathToFileURL(path.join(LH_MODULES, name)).href);
   const { default: lighthouse } = await load('lighthouse/core/index.js');
   const chromeLauncher = await load('chrome-launcher/dist/index.js');
@@ -184,11 +187,14 @@ async function measureReturningHome() {
 
 build();
 await startStandIns();
-const slides = measureSlides();
-log('returning start: home dashboard');
-const home = await measureReturningHome();
-console.log('first-start slides ("/", lighthouse.sh):');
-for (const line of slides) console.log(`  ${line}`);
-console.log(`returning start, home dashboard (medians of ${RUNS}):`);
-console.log(`  ${home}`);
+const slides = ONLY === 'home' ? undefined : measureSlides();
+const home = ONLY === 'slides' ? undefined : await measureReturningHome();
+if (slides) {
+  console.log('first-start slides ("/", lighthouse.sh):');
+  for (const line of slides) console.log(`  ${line}`);
+}
+if (home) {
+  console.log(`returning start, home dashboard (medians of ${RUNS}):`);
+  console.log(`  ${home}`);
+}
 process.exit(0);

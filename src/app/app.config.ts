@@ -14,8 +14,6 @@ import { routes } from './app.routes';
 import { KeyValueStorage } from './bridge/key-value-storage.service';
 import { SecureStorage } from './bridge/secure-storage.service';
 import { ApiInterceptor } from './services/api.interceptor';
-import { CommonService } from './services/common.service';
-import { UserService } from './services/user.service';
 import { preloadFirstScreen } from './shell/first-screen';
 import { provideIonic } from './shell/provide-ionic';
 
@@ -30,13 +28,11 @@ export const appConfig: ApplicationConfig = {
     // Every request of the app passes through the one interceptor.
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     // The storages answer reads at once from a copy; fill both copies before the app starts.
-    // Then the first screen's code and data start loading beside the shell's start.
+    // Then the first screen's code starts loading beside the shell's start.
     provideAppInitializer(() => {
       const keyValue = inject(KeyValueStorage);
       const secure = inject(SecureStorage);
-      const users = inject(UserService);
-      const common = inject(CommonService);
-      return Promise.all([keyValue.init(), secure.init()]).then(() => preloadFirstScreen(keyValue, users, common));
+      return Promise.all([keyValue.init().then(() => preloadFirstScreen(keyValue)), secure.init()]).then(() => undefined);
     }),
   ],
 };

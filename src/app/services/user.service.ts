@@ -21,7 +21,6 @@ import {
   UserRecord,
 } from '../model';
 import { BaseHttpService } from './base-http.service';
-import { EarlyReplies } from './early-replies';
 import { NotificationService } from './notification.service';
 import { StorageKeys, settings } from './settings';
 import { ignoreFailure } from './ignore-failure';
@@ -47,7 +46,6 @@ export class UserService extends BaseHttpService {
   private readonly notificationService = inject(NotificationService);
   private readonly facebook = inject(FacebookBridge);
   private readonly platform = inject(PlatformBridge);
-  private readonly early = new EarlyReplies();
 
   private readonly userDataSubject = new BehaviorSubject<UserRecord>({});
   /** The current user; the empty record for a guest. */
@@ -231,22 +229,7 @@ export class UserService extends BaseHttpService {
   }
 
   getHomepageData(body: RequestBody): Observable<ReplyEnvelope<HomePageData>> {
-    return this.early.take(`/getHomepageData ${JSON.stringify(body)}`, () =>
-      this.post<ReplyEnvelope<HomePageData>>('/getHomepageData', body, {}),
-    );
-  }
-
-  /**
-   * Sends the first screen's request while its code is still loading: the
-   * home's data (for `body`) or the first-start slides. The screen's own call
-   * then takes this reply instead of sending another request.
-   */
-  requestFirstScreenData(screen: '/home/dashboard' | '/info-window', body: RequestBody = {}): void {
-    if (screen === '/home/dashboard') {
-      this.early.send(`/getHomepageData ${JSON.stringify(body)}`, this.post<ReplyEnvelope<HomePageData>>('/getHomepageData', body, {}));
-    } else {
-      this.early.send('/infoPages', this.http.post<ReplyEnvelope<InfoSlide[]>>(this.apiEndpoint + '/infoPages', {}));
-    }
+    return this.post('/getHomepageData', body, {});
   }
 
   searchPageListing(body: RequestBody = {}): Observable<ReplyEnvelope<SearchPageData>> {
@@ -267,7 +250,7 @@ export class UserService extends BaseHttpService {
 
   /** Posted with no request options at all: neither token nor spinner. */
   getInfoWindowDetails(): Observable<ReplyEnvelope<InfoSlide[]>> {
-    return this.early.take('/infoPages', () => this.http.post<ReplyEnvelope<InfoSlide[]>>(this.apiEndpoint + '/infoPages', {}));
+    return this.http.post<ReplyEnvelope<InfoSlide[]>>(this.apiEndpoint + '/infoPages', {});
   }
 
   /** The captured frames to the face-landmark service: spinner on, no token. */

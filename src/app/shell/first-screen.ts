@@ -1,9 +1,6 @@
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
-import { homeRequestBody } from '../catalogue/tab1/home-rows';
-import { CommonService } from '../services/common.service';
 import { ignoreFailure } from '../services/ignore-failure';
 import { StorageKeys } from '../services/settings';
-import { UserService } from '../services/user.service';
 
 /** The screen a start opens: the first-start slides until they were shown once, then the home dashboard. */
 export function firstScreenPath(storage: KeyValueStorage): '/info-window' | '/home/dashboard' {
@@ -22,14 +19,7 @@ const FIRST_SCREEN_CODE: Record<ReturnType<typeof firstScreenPath>, () => Promis
   '/home/dashboard': () => [import('../catalogue/tabs/tabs.module'), import('../catalogue/tab1/tab1.module')],
 };
 
-/**
- * Starts fetching the code of the screen this start will open (a failure shows
- * when the router loads it) and sends that screen's data request, whose reply
- * the screen takes when it asks: the home's data for the products seen lately,
- * or the slides.
- */
-export function preloadFirstScreen(storage: KeyValueStorage, users: UserService, common: CommonService): void {
-  const first = firstScreenPath(storage);
-  for (const load of FIRST_SCREEN_CODE[first]()) load.catch(ignoreFailure);
-  users.requestFirstScreenData(first, first === '/home/dashboard' ? homeRequestBody(common.getSearchHistory()) : {});
+/** Starts fetching the code of the screen this start will open; a failure shows when the router loads it. */
+export function preloadFirstScreen(storage: KeyValueStorage): void {
+  for (const load of FIRST_SCREEN_CODE[firstScreenPath(storage)]()) load.catch(ignoreFailure);
 }

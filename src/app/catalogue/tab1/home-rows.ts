@@ -1,10 +1,5 @@
 import { ListingFilter } from '../../model';
 
-/** The body of the home data request: the products seen lately, when there are any. */
-export function homeRequestBody(history: readonly string[]): { product_ids?: string[] } {
-  return history.length > 0 ? { product_ids: [...history] } : {};
-}
-
 /** The gender keys of the home's products-by-gender row. */
 export type GenderKey = 'man' | 'woman' | 'kids';
 

@@ -17,7 +17,7 @@ import { ignoreFailure } from '../../services/ignore-failure';
 import { UserService } from '../../services/user.service';
 import { SwiperContainerElement } from '../../shared/swiper/swiper-options.directive';
 import { BackPressExit } from './back-press-exit';
-import { GenderKey, categoryJumpTarget, homeListingFilter, homeRequestBody, repeatCategories } from './home-rows';
+import { GenderKey, categoryJumpTarget, homeListingFilter, repeatCategories } from './home-rows';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { hasDiscount } from '../../shared/has-discount';
 
@@ -153,7 +153,8 @@ export class Tab1Page implements OnInit, OnDestroy {
 
   /** Loads the home data, sending the recently viewed products when there are any. */
   getHomepageData(): void {
-    const body = homeRequestBody(this.commonService.getSearchHistory());
+    const history = this.commonService.getSearchHistory();
+    const body = history.length > 0 ? { product_ids: history } : {};
     this.userService.getHomepageData(body).subscribe({
       next: (reply) => {
         if (reply?.code !== 200) {

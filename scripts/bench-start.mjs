@@ -50,7 +50,16 @@ const CHROME_FLAGS = [
 
 const log = (text) => process.stderr.write(`bench:start: ${text}\n`);
 const children = [];
-process.on('exit', () => children.forEach((child) => child.kill()));
+// Each server runs in its own process group (npx and tsx start children of their own): end the whole group.
+process.on('exit', () => {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // The group has already ended.
+    }
+  }
+});
 
 function build() {
   log('building the stand-in build');
@@ -75,7 +84,12 @@ async function waitFor(url, what) {
 
 async function startStandIns() {
   log('starting the stand-ins');
-  const child = spawn('npx', ['tsx', 'server/main.ts'], { cwd: repo, stdio: 'ignore', env: { ...process.env, FACE_WORKERS: '2' } });
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: repo,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, FACE_WORKERS: '2' },
+  });
   children.push(child);
   await waitFor('http://127.0.0.1:3000/', 'the shop stand-in');
 }
@@ -101,6 +115,7 @@ function measureSlides() {
 async function startAppServer() {
   const child = spawn('node', [path.join(PERF, 'serve.mjs'), '--root', WWW, '--host', '127.0.0.1', '--port', String(APP_PORT)], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   });
   children.push(child);
   await new Promise((resolve, reject) => {

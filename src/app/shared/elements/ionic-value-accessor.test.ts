@@ -20,9 +20,22 @@ class FormHost {
   size = new FormControl<string | null>(null);
 }
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-
 describe('Ionic form elements bound to form controls', () => {
+  // Animation frames, on which the framework sets its classes, run when the test says so.
+  let frames: FrameRequestCallback[] = [];
+  const nextFrame = () => {
+    const due = frames;
+    frames = [];
+    due.forEach((callback) => callback(0));
+  };
+  beforeEach(() => {
+    frames = [];
+    const queue = (callback: FrameRequestCallback) => frames.push(callback);
+    vi.stubGlobal('requestAnimationFrame', queue);
+    vi.stubGlobal('__zone_symbol__requestAnimationFrame', queue);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   function setUp() {
     const fixture = TestBed.createComponent(FormHost);
     fixture.detectChanges();
@@ -62,20 +75,20 @@ describe('Ionic form elements bound to form controls', () => {
     expect(input.disabled).toBe(false);
   });
 
-  it('the framework state classes follow touched and validity changes made by the code', async () => {
+  it('the framework state classes follow touched and validity changes made by the code', () => {
     const { fixture, host, input } = setUp();
-    await nextFrame();
+    nextFrame();
     expect(input.classList.contains('ion-untouched')).toBe(true);
     // As a submit does: no value written, the control marked touched.
     host.name.markAsTouched();
     fixture.detectChanges();
-    await nextFrame();
+    nextFrame();
     expect(input.classList.contains('ion-touched')).toBe(true);
     expect(input.classList.contains('ion-valid')).toBe(true);
     // A reply's error set on the control.
     host.name.setErrors({ taken: true });
     fixture.detectChanges();
-    await nextFrame();
+    nextFrame();
     expect(input.classList.contains('ion-invalid')).toBe(true);
     expect(input.classList.contains('ion-valid')).toBe(false);
   });

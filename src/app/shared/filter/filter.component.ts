@@ -12,7 +12,7 @@ import { ignoreFailure } from '../../services/ignore-failure';
 import { StorageKeys } from '../../services/settings';
 import { isRecord, readStoredJson } from '../../services/stored-json';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonMenuButton, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonMenuButton, IonToolbar } from '@ionic/angular/standalone';
 import { IonRadioDirective, IonRadioGroupDirective } from '../elements/choice-fields';
 import { IonRangeDirective, IonSearchbarDirective } from '../elements/range-search-toggle';
 import { KeyValueListPipe } from '../pipes/key-value-list.pipe';
@@ -40,7 +40,7 @@ interface PriceBounds {
   selector: 'app-filter',
   templateUrl: './filter.component.html',
   styleUrls: ['./filter.component.scss'],
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonContent, IonFooter, IonItem, IonLabel, IonRadioGroupDirective, IonRadioDirective, IonRangeDirective, IonSearchbarDirective, KeyValueListPipe, SearchFilterPipe, UnderscoreToSpacePipe],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonContent, IonFooter, IonItem, IonRadioGroupDirective, IonRadioDirective, IonRangeDirective, IonSearchbarDirective, KeyValueListPipe, SearchFilterPipe, UnderscoreToSpacePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FilterComponent implements OnInit {

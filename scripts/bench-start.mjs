@@ -17,6 +17,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { ngBuild } from './build.mjs';
+
 const repo = path.resolve(import.meta.dirname, '..');
 const runsArg = process.argv.indexOf('-n');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
@@ -63,11 +65,8 @@ process.on('exit', () => {
 
 function build() {
   log('building the stand-in build');
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'standin', '--output-path', OUT_DIR], {
-    cwd: repo,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('the build failed');
+  const status = ngBuild(['--configuration', 'standin', '--output-path', OUT_DIR], ['ignore', 'ignore', 'inherit']);
+  if (status !== 0) throw new Error('the build failed');
 }
 
 async function waitFor(url, what) {

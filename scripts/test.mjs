@@ -1,4 +1,4 @@
-// `npm test`: the app's unit tests, the stand-ins' tests, then the browser tests
+// `npm test`: the app's unit tests, the stand-ins' tests, the build scripts' tests, then the browser tests
 // against an optimised build of the app and fresh stand-ins. Every step runs; the
 // command fails when any of them does.
 import { spawnSync } from 'node:child_process';
@@ -7,7 +7,8 @@ import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
 const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['stand-in tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
-  ['browser-test build', 'npx', ['ng', 'build', '--configuration', 'standin', '--output-path', '.e2e-www']],
+  ['build-script tests', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs']],
+  ['browser-test build', 'node', ['scripts/build.mjs', '--configuration', 'standin', '--output-path', '.e2e-www']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

@@ -1,5 +1,5 @@
 import { FakeKeyValueStorage } from '../../testing/fakes';
-import { firstScreenPath } from './first-screen';
+import { firstScreenFiles, firstScreenPath, preloadFirstScreen } from './first-screen';
 
 describe('first screen of a start', () => {
   it.each([
@@ -9,5 +9,45 @@ describe('first screen of a start', () => {
     ['only other keys stored', { selectedCategory: 'rings' }, '/info-window'],
   ])('%s opens %s', (_label, stored: Record<string, string>, expected) => {
     expect(firstScreenPath(new FakeKeyValueStorage().seed(stored))).toBe(expected);
+  });
+});
+
+describe('the first screen\'s files', () => {
+  const LISTED = JSON.stringify({
+    '/info-window': ['chunk-A1.js', 'chunk-B_2.js'],
+    '/home/dashboard': ['chunk-C3.js', 'https://elsewhere.example/x.js', '../up.js', 'style.css', 7, 'chunk-D-4.js'],
+  });
+
+  it.each([
+    ['/info-window', LISTED, ['chunk-A1.js', 'chunk-B_2.js']],
+    // Only plain names of the build's own script files are taken.
+    ['/home/dashboard', LISTED, ['chunk-C3.js', 'chunk-D-4.js']],
+    ['/info-window', null, []],
+    ['/info-window', '', []],
+    ['/info-window', '{"/info-window": "chunk-A1.js"}', []],
+    ['/info-window', '["chunk-A1.js"]', []],
+    ['/info-window', '{broken', []],
+  ])('for %s from %j are %j', (path, listed, files) => {
+    expect(firstScreenFiles(listed, path)).toEqual(files);
+  });
+
+  it('are asked for as module preloads in the page head when the start begins', () => {
+    const doc = document.implementation.createHTMLDocument('start');
+    const meta = doc.createElement('meta');
+    meta.name = 'first-screen-code';
+    meta.content = LISTED;
+    doc.head.appendChild(meta);
+    preloadFirstScreen(new FakeKeyValueStorage().seed({}), doc);
+    const links = Array.from(doc.head.querySelectorAll('link'));
+    expect(links.map((link) => [link.rel, link.getAttribute('href')])).toEqual([
+      ['modulepreload', 'chunk-A1.js'],
+      ['modulepreload', 'chunk-B_2.js'],
+    ]);
+  });
+
+  it('add nothing to a page without the list', () => {
+    const doc = document.implementation.createHTMLDocument('start');
+    preloadFirstScreen(new FakeKeyValueStorage().seed({ infoWindow: '1' }), doc);
+    expect(doc.head.querySelectorAll('link')).toHaveLength(0);
   });
 });

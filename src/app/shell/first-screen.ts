@@ -1,6 +1,7 @@
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
 import { ignoreFailure } from '../services/ignore-failure';
 import { StorageKeys } from '../services/settings';
+import { isRecord, parseJson } from '../services/stored-json';
 
 /** The screen a start opens: the first-start slides until they were shown once, then the home dashboard. */
 export function firstScreenPath(storage: KeyValueStorage): '/info-window' | '/home/dashboard' {
@@ -13,13 +14,49 @@ export function firstScreenPath(storage: KeyValueStorage): '/info-window' | '/ho
  * network beside the start sequence (platform ready, status bar, stored user)
  * and beside the shell's own start, instead of one after the other once the
  * start sequence opens the screen; the router then finds them loaded.
+ * Both screens open on carousels: the carousel code, the largest file of
+ * either, is asked for beside the screen's own file instead of once that file
+ * has arrived and named it.
  */
 const FIRST_SCREEN_CODE: Record<ReturnType<typeof firstScreenPath>, () => Promise<unknown>[]> = {
-  '/info-window': () => [import('../account/info-window/info-window.module')],
-  '/home/dashboard': () => [import('../catalogue/tabs/tabs.module'), import('../catalogue/tab1/tab1.module')],
+  '/info-window': () => [import('../account/info-window/info-window.module'), import('../shared/swiper/swiper-options.directive')],
+  '/home/dashboard': () => [
+    import('../catalogue/tabs/tabs.module'),
+    import('../catalogue/tab1/tab1.module'),
+    import('../shared/swiper/swiper-options.directive'),
+  ],
 };
 
-/** Starts fetching the code of the screen this start will open; a failure shows when the router loads it. */
-export function preloadFirstScreen(storage: KeyValueStorage): void {
-  for (const load of FIRST_SCREEN_CODE[firstScreenPath(storage)]()) load.catch(ignoreFailure);
+/** A file name of the build's own code, and nothing else: no folder, no address. */
+const OWN_CODE_FILE = /^[\w-]+\.js$/;
+
+/**
+ * The files of a first screen's code as the build listed them in the page's
+ * `first-screen-code` meta element: the files the screen's imports ask for and
+ * every file those import in turn. Nothing when the page has no list (a
+ * development build) or the list is damaged; only plain file names of the
+ * build's own code are taken.
+ */
+export function firstScreenFiles(listed: string | null | undefined, path: string): string[] {
+  const lists = parseJson(listed, isRecord);
+  const files = lists?.[path];
+  if (!Array.isArray(files)) return [];
+  return files.filter((file): file is string => typeof file === 'string' && OWN_CODE_FILE.test(file));
+}
+
+/**
+ * Starts fetching the code of the screen this start will open; a failure shows
+ * when the router loads it. Every file of it is asked for at once, as a module
+ * preload, so the browser need not read each file to find the next.
+ */
+export function preloadFirstScreen(storage: KeyValueStorage, doc: Document = document): void {
+  const path = firstScreenPath(storage);
+  const listed = doc.querySelector('meta[name="first-screen-code"]')?.getAttribute('content');
+  for (const file of firstScreenFiles(listed, path)) {
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    doc.head.appendChild(link);
+  }
+  for (const load of FIRST_SCREEN_CODE[path]()) load.catch(ignoreFailure);
 }

@@ -1,12 +1,16 @@
-import { AfterViewInit, Directive, ElementRef, inject, Input } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, inject, Input, OnDestroy } from '@angular/core';
 import { register } from 'swiper/element';
 import a11yStyles from 'swiper/element/css/a11y' with { loader: 'text' };
 import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
 import { A11y, Autoplay, Pagination } from 'swiper/modules';
 
+import { CarouselStarts } from './carousel-starts';
+import { defineSharedStyleSlide } from './shared-style-slide';
 import { SwiperKeysDirective } from './swiper-keys.directive';
 
-// Defines <swiper-container> and <swiper-slide> once for the whole app (later calls do nothing).
+// Defines <swiper-container> and <swiper-slide> once for the whole app (later calls do nothing);
+// the slide is ours, drawing every slide with one stylesheet.
+defineSharedStyleSlide();
 register();
 
 /**
@@ -57,17 +61,31 @@ export interface SwiperContainerElement extends HTMLElement {
   standalone: true,
   hostDirectives: [SwiperKeysDirective],
 })
-export class SwiperOptionsDirective implements AfterViewInit {
+export class SwiperOptionsDirective implements AfterViewInit, OnDestroy {
   @Input({ required: true }) appSwiperOptions!: object;
 
   private readonly host = inject<ElementRef<SwiperContainerElement>>(ElementRef);
+  private readonly starts = inject(CarouselStarts);
+  private destroyed = false;
 
   ngAfterViewInit(): void {
     const element = this.host.nativeElement;
     Object.assign(element, carouselProperties(this.appSwiperOptions));
     // Without the custom element defined (a test's DOM) there is nothing to start.
     if (typeof element.initialize === 'function') {
-      element.initialize();
+      // Started in turn with the screen's other carousels (`CarouselStarts`), outside
+      // Angular's zone: Swiper's own timers, animation frames, observers and touch
+      // listeners change nothing Angular shows, and in the zone they would run change
+      // detection over the whole screen many times a second (autoplay measures its
+      // time left on every frame). The events a template listens to still reach it
+      // in the zone, since Angular added those listeners there.
+      this.starts.start(() => {
+        if (!this.destroyed) element.initialize?.();
+      });
     }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
   }
 }

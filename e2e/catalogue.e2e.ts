@@ -63,7 +63,8 @@ test('a returning start lands on the home with its rows, and a guest can use the
   await expect(rows.locator('.antiqueRow .rowHeading')).toHaveText('Antique Jewellery');
   // No products viewed yet: no recommendations.
   await expect(rows.locator('.recommendedRow')).toHaveClass(/noDataSlider/);
-  expect(await rows.locator('.categoryTile').count()).toBeGreaterThanOrEqual(100);
+  // The category row grows to every repeated tile a step at a time.
+  await expect.poll(() => rows.locator('.categoryTile').count()).toBeGreaterThanOrEqual(100);
   // The kids have no list on the stand-in: two placeholder cards.
   await rows.locator('ion-segment-button[value="kids"]').click();
   await expect(rows.locator('.genderRow .placeholderCard')).toHaveCount(2);

@@ -1,9 +1,14 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { NavigationRequest } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { FooterTabBarComponent } from './footer-tab-bar.component';
+
+@Component({ template: '' })
+class EmptyScreen {}
 
 describe('FooterTabBarComponent', () => {
   let requests: NavigationRequest[];
@@ -14,6 +19,7 @@ describe('FooterTabBarComponent', () => {
       imports: [FooterTabBarComponent],
       providers: [
         provideIonicAngular(),
+        provideRouter([{ path: '**', component: EmptyScreen }]),
         { provide: CommonService, useValue: { changePages: (r: NavigationRequest) => requests.push(r) } },
       ],
     });
@@ -59,5 +65,21 @@ describe('FooterTabBarComponent', () => {
     const button = el.querySelector('.centreCell .tryOnButton')!;
     expect(button.querySelector('img')?.getAttribute('src') ?? null).toBe(picture);
     expect(!!button.querySelector('svg.drawnEmblem')).toBe(drawn);
+  });
+
+  it('marks the cell of the screen on view as the current page, following navigation', async () => {
+    const el = render();
+    const router = TestBed.inject(Router);
+    const current = () =>
+      Array.from(el.querySelectorAll('.footerTabs > .tabCell')).map((cell) => cell.getAttribute('aria-current'));
+    await router.navigateByUrl('/home/dashboard/wish-list?from=menu#top');
+    TestBed.tick();
+    expect(current()).toEqual([null, null, null, 'page', null]);
+    await router.navigateByUrl('/home/dashboard');
+    TestBed.tick();
+    expect(current()).toEqual(['page', null, null, null, null]);
+    await router.navigateByUrl('/products');
+    TestBed.tick();
+    expect(current()).toEqual([null, null, null, null, null]);
   });
 });

@@ -1,5 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core';
-import { Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { heartOutline, homeOutline, notificationsOutline } from 'ionicons/icons';
@@ -17,6 +18,11 @@ const callWaves =
   " 13.8-25.8C465 391.17 468 391.17 451 374Z' fill='none' stroke='currentColor' stroke-miterlimit='10' stroke-width='32'/>" +
   "<path d='M304 80a128 128 0 0 1 128 128M304 152a56 56 0 0 1 56 56' fill='none' stroke='currentColor'" +
   " stroke-linecap='round' stroke-width='32'/></svg>";
+
+/** A URL without its query and fragment. */
+function pathOf(url: string): string {
+  return url.split(/[?#]/)[0];
+}
 
 /**
  * The five-cell footer tab bar: Home, Contact Us, the raised try-on button,
@@ -40,8 +46,13 @@ export class FooterTabBarComponent {
   @Input() emblem: 'picture' | 'drawn' = 'picture';
 
   private readonly router = inject(Router);
+  /** The path on view, noted at each navigation: change detection reads it often, the router would build it anew each time. */
+  private path = pathOf(this.router.url);
 
   constructor() {
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationEnd) this.path = pathOf(event.urlAfterRedirects);
+    });
     defineIcon();
     addIcons({ homeOutline, heartOutline, notificationsOutline, 'call-waves': callWaves });
   }
@@ -56,7 +67,7 @@ export class FooterTabBarComponent {
    * the bar draws every cell alike.
    */
   currentPage(path: string): 'page' | null {
-    return this.router.url.split(/[?#]/)[0] === path ? 'page' : null;
+    return this.path === path ? 'page' : null;
   }
 
   openTryOn(): void {

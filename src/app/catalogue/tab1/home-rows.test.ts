@@ -1,7 +1,36 @@
 import { BackPressExit } from './back-press-exit';
-import { categoryJumpTarget, genderCode, homeListingFilter, repeatCategories } from './home-rows';
+import { categoryJumpTarget, genderCode, homeListingFilter, nextCategoryTileCount, repeatCategories } from './home-rows';
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `c${i}`);
+
+describe('nextCategoryTileCount', () => {
+  it.each([
+    // shown, total, next
+    [0, 102, 6],
+    [6, 102, 30],
+    [30, 102, 54],
+    [78, 102, 102],
+    [102, 102, 102],
+    [0, 4, 4],
+    [0, 0, 0],
+    [3, 102, 6],
+    // A reload keeps what it showed, never more than the new list holds.
+    [54, 150, 78],
+    [102, 12, 12],
+  ])('from %i shown of %i tiles goes to %i', (shown, total, next) => {
+    expect(nextCategoryTileCount(shown, total)).toBe(next);
+  });
+
+  it('reaches every tile of a long row in a few steps', () => {
+    const counts: number[] = [];
+    let shown = 0;
+    do {
+      shown = nextCategoryTileCount(shown, 297);
+      counts.push(shown);
+    } while (shown < 297);
+    expect(counts).toEqual([6, 30, 54, 78, 102, 126, 150, 174, 198, 222, 246, 270, 294, 297]);
+  });
+});
 
 describe('repeatCategories', () => {
   it.each([

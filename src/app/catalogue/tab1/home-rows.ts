@@ -24,6 +24,24 @@ export function repeatCategories<T>(categories: readonly T[] | null | undefined)
   return repeated;
 }
 
+/** Category tiles put in place with the row: the three on view and a few on either side. */
+const FIRST_CATEGORY_TILES = 6;
+/** Category tiles added at each later step, each step a short task of its own. */
+const CATEGORY_TILE_STEP = 24;
+
+/**
+ * How many of a row's `total` category tiles show after the next step, from
+ * `shown` now. The row starts with the first 6 (fewer when there are fewer),
+ * then grows by 24 a step until every tile is in place, so that putting a
+ * hundred tiles in place (and the carousel measuring them) never holds the
+ * screen in one long task. A reload that already showed more keeps them.
+ */
+export function nextCategoryTileCount(shown: number, total: number): number {
+  const count = Math.max(0, Math.floor(total));
+  if (shown < FIRST_CATEGORY_TILES) return Math.min(FIRST_CATEGORY_TILES, count);
+  return Math.min(shown + CATEGORY_TILE_STEP, count);
+}
+
 /**
  * Where the category carousel goes once it is about to show `index`: back to
  * the second tile (index 1) from index 100 on, else nowhere (undefined).

@@ -132,7 +132,6 @@ describe('Tab1Page load', () => {
     for (const name of ['bannerRow', 'categoryRow', 'giftRow', 'genderRow', 'brandRow', 'coupleRow', 'antiqueRow', 'recommendedRow']) {
       expect(hidden(h, name)).toBe(false);
     }
-    expect(h.el.querySelectorAll('.categoryTile')).toHaveLength(102);
     expect(text(h.el.querySelectorAll('.categoryName')[1])).toBe('NOSE RING');
     expect(h.el.querySelectorAll('.categoryTile')[1].classList).toContain('activeTile');
     // Rows 3 to 7 show the list price alone, after a blank.
@@ -150,6 +149,47 @@ describe('Tab1Page load', () => {
       ' View All ',
     ]);
     expect(row(h, 'giftRow').querySelector('img')!.getAttribute('alt')).toBe('Piece g1');
+  });
+
+  it('puts the first 6 category tiles in place with the row and the rest 24 a step, one task each', () => {
+    const h = setUp();
+    answer(h, { code: 200, data: HOME });
+    const tiles = () => h.el.querySelectorAll('.categoryTile').length;
+    const counts = [tiles()];
+    for (let step = 0; step < 6; step++) {
+      vi.advanceTimersToNextTimer();
+      h.fixture.detectChanges();
+      counts.push(tiles());
+    }
+    expect(counts).toEqual([6, 30, 54, 78, 102, 102, 102]);
+    expect(text(h.el.querySelectorAll('.categoryName')[101])).toBe('NOSE RING');
+  });
+
+  it('a reload while the tiles are still growing starts from the new reply, and the old steps stop', () => {
+    const h = setUp();
+    answer(h, { code: 200, data: HOME });
+    vi.advanceTimersToNextTimer();
+    expect(h.page.categoryTiles).toHaveLength(30);
+    h.page.getHomepageData();
+    const three = [...HOME.categories, { _id: 'cat-c', image: 'http://img/c.png', name: 'Bangles' }];
+    answer(h, { code: 200, data: { ...HOME, categories: three } });
+    // The 30 already shown stay, taken from the new list, and the row grows on from there.
+    expect(h.el.querySelectorAll('.categoryTile')).toHaveLength(54);
+    expect(text(h.el.querySelectorAll('.categoryName')[2])).toBe('BANGLES');
+    vi.advanceTimersByTime(10);
+    h.fixture.detectChanges();
+    // Three categories repeat to 105 tiles; the first reply's steps added none beyond them.
+    expect(h.el.querySelectorAll('.categoryTile')).toHaveLength(105);
+    expect(text(h.el.querySelectorAll('.categoryName')[104])).toBe('BANGLES');
+  });
+
+  it('stops adding category tiles when the screen is destroyed', () => {
+    const h = setUp();
+    answer(h, { code: 200, data: HOME });
+    const page = h.page;
+    h.fixture.destroy();
+    vi.advanceTimersByTime(10);
+    expect(page.categoryTiles).toHaveLength(6);
   });
 
   it('hides the rows whose data are missing or empty, and still completes the load', () => {

@@ -17,7 +17,7 @@ import { ignoreFailure } from '../../services/ignore-failure';
 import { UserService } from '../../services/user.service';
 import { SwiperContainerElement } from '../../shared/swiper/swiper-options.directive';
 import { BackPressExit } from './back-press-exit';
-import { GenderKey, categoryJumpTarget, homeListingFilter, repeatCategories } from './home-rows';
+import { GenderKey, categoryJumpTarget, homeListingFilter, nextCategoryTileCount, repeatCategories } from './home-rows';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { hasDiscount } from '../../shared/has-discount';
 
@@ -93,6 +93,8 @@ export class Tab1Page implements OnInit, OnDestroy {
   homePageSlidersData?: ReplyEnvelope<HomePageData>;
   bannerSliderData?: string[];
   bannerBottomSliderData?: HomeCategory[];
+  /** The category tiles in place so far: the row grows to `bannerBottomSliderData` a step at a time. */
+  categoryTiles: HomeCategory[] = [];
   giftSliderData?: ProductCard[];
   categorySliderData?: HomePageData['genderWiseProducts'];
   categorySliderDataToShow?: ProductCard[];
@@ -120,6 +122,8 @@ export class Tab1Page implements OnInit, OnDestroy {
   private backButtonSubscription?: Subscription;
   private genderSubscription?: Subscription;
   private readonly timers = new ScreenTimers();
+  /** Counts the category rows filled, so that the steps of an earlier reply stop. */
+  private categoryRound = 0;
 
   constructor() {
     addIcons({ search, cartOutline, arrowForward, arrowDown });
@@ -187,6 +191,20 @@ export class Tab1Page implements OnInit, OnDestroy {
     this.watchGender();
     this.showGender('man');
     this.bannerBottomSliderData = repeatCategories(categories);
+    this.showCategoryTiles();
+  }
+
+  /** Puts the category tiles in place: the first ones at once, the rest a step per task (`nextCategoryTileCount`). */
+  private showCategoryTiles(): void {
+    const round = ++this.categoryRound;
+    const step = () => {
+      if (round !== this.categoryRound) return;
+      const all = this.bannerBottomSliderData ?? [];
+      const count = nextCategoryTileCount(this.categoryTiles.length, all.length);
+      this.categoryTiles = all.slice(0, count);
+      if (count < all.length) this.timers.later(step, 0);
+    };
+    step();
   }
 
   /** Pull-to-refresh: 150 ms after the release, reload and close the refresher without waiting for the reply. */

@@ -13,6 +13,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { NavController } from '@ionic/angular/standalone';
 import { ToastController } from '../app/shared/overlay-controllers';
 
@@ -59,6 +60,8 @@ export class FakeRouter {
   private readonly nav = inject(FakeNavController);
 
   url = '/';
+  /** The router's events; a test that needs navigation events emits them here. */
+  readonly events = new Subject<unknown>();
   navigate(commands: unknown[], extras?: { queryParams?: Record<string, unknown> }): Promise<boolean> {
     this.nav.calls.push({ kind: 'plain', url: urlOf(commands), queryParams: extras?.queryParams });
     return Promise.resolve(true);

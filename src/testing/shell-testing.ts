@@ -53,11 +53,9 @@ export class FakePlatform {
   }
 }
 
-/** Router stand-in with a URL and an event stream (plain changes recorded by FakeRouter). */
+/** The shell tests' Router stand-in: FakeRouter, with its URL, its recorded changes and its event stream. */
 @Injectable()
-export class ShellRouter extends FakeRouter {
-  readonly events = new Subject<unknown>();
-}
+export class ShellRouter extends FakeRouter {}
 
 /** Menu controller stand-in; `enabled` records each enable call (a call for another menu id is recorded as such). */
 @Injectable()

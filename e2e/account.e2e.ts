@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 
-import { API, expectAccessible, seed, settled, SHOPPER } from './support';
+import { API, expectAccessible, openMenu, seed, settled, SHOPPER } from './support';
 
 // The account screens against the stand-in shop: log-in by e-mail and by mobile
 // code, registration, forgotten and reset password, profile, profile editing,
@@ -70,7 +70,7 @@ async function logInByEmail(page: Page, email: string, password: string): Promis
 }
 
 async function menuName(page: Page): Promise<Locator> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+  await openMenu(page);
   const name = page.locator('ion-menu .menuUserName');
   await expect(name).toBeInViewport();
   return name;

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { API, expectAccessible, seed, settled } from './support';
+import { API, expectAccessible, openMenu, seed, settled } from './support';
 
 // Customer care against the stand-in shop: support threads, the conversation,
 // notifications, the FAQ, content pages and the store locator. Tests that send
@@ -28,8 +28,7 @@ async function tapFooter(page: Page, text: string): Promise<void> {
 
 /** A side-menu entry, by its title (the menu is on for a signed-in shopper). */
 async function tapMenu(page: Page, title: string): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
-  await expect(page.locator('ion-menu .menuHeader')).toBeInViewport();
+  await openMenu(page);
   await page.locator('ion-menu .menuEntry', { hasText: title }).click();
 }
 

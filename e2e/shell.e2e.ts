@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { API, CREDENTIALS_DB, expectAccessible, KV_DB, openProduct, seed, settled, showProduct, screen, signedInRecord } from './support';
+import { API, CREDENTIALS_DB, expectAccessible, KV_DB, menuReady, openMenu, openProduct, seed, settled, showProduct, screen, signedInRecord } from './support';
 
 // The app shell against the stand-in shop: start-up, the side menu, the back
 // button and the spinner overlay.
@@ -36,12 +36,8 @@ function countRequests(page: Page, path: string): () => number {
 }
 
 async function menuDisabled(page: Page): Promise<boolean> {
+  await menuReady(page);
   return page.evaluate(() => (document.querySelector('ion-menu') as any).disabled === true);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open());
-  await expect(page.locator('ion-menu .menuHeader')).toBeInViewport();
 }
 
 /** What Ionic's platform does on a hardware back press: an `ionBackButton` event on the document. */
@@ -128,6 +124,7 @@ test('a guest tapping "My Account" reaches the log-in screen', async ({ page }) 
   await page.waitForURL('**/home/dashboard');
   await settled(page);
   // A guest has the menu once the home dashboard enabled it, as the dashboard does each time it shows.
+  await menuReady(page);
   await page.evaluate(() => ((document.querySelector('ion-menu') as any).disabled = false));
   await openMenu(page);
   const menu = page.locator('ion-menu');

@@ -89,6 +89,28 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the side menu's element is defined: the shell defines it once
+ * the first screen shows, at the browser's next idle moment.
+ */
+export async function menuReady(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const defined = customElements.get('ion-menu');
+        return !!defined && document.querySelector('ion-menu') instanceof defined;
+      }),
+    )
+    .toBe(true);
+}
+
+/** Opens the side menu as the framework does, once it is ready. */
+export async function openMenu(page: Page): Promise<void> {
+  await menuReady(page);
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  await expect(page.locator('ion-menu .menuHeader')).toBeInViewport();
+}
+
+/**
  * Fails on any serious or critical accessibility violation on the page as it
  * is now (axe-core's WCAG 2 A/AA rules). `include` narrows the check to one
  * part, such as an opened pop-up.

@@ -1,6 +1,4 @@
 import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronDownOutline, settingsOutline } from 'ionicons/icons';
 
 import { UserRecord } from './model';
 import { CommonService } from './services/common.service';
@@ -11,6 +9,8 @@ import { PushRegistration } from './shell/push-registration';
 import { PushTaps } from './shell/push-taps';
 import { MenuEntry, MenuOption, MenuSection } from './shell/side-menu';
 import { defineShellElements } from './shell/shell-elements';
+import { SideMenuLoader } from './shell/side-menu-loader';
+import { ignoreFailure } from './services/ignore-failure';
 import { StartUp } from './shell/start-up';
 import { IonRouterOutlet } from './shared/ionic/router-outlet';
 
@@ -29,12 +29,13 @@ export const SPINNER_FORCED_OFF_MS = 15000;
   styleUrls: ['app.component.scss'],
   imports: [IonRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  providers: [MainMenu, StartUp, BackButtonSteps, PushTaps, PushRegistration],
+  providers: [MainMenu, StartUp, BackButtonSteps, PushTaps, PushRegistration, SideMenuLoader],
 })
 export class AppComponent implements AfterViewInit {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
   private readonly menu = inject(MainMenu);
+  private readonly sideMenu = inject(SideMenuLoader);
 
   readonly menuId = MAIN_MENU_ID;
 
@@ -44,7 +45,6 @@ export class AppComponent implements AfterViewInit {
   spinnerStatus = false;
 
   constructor() {
-    addIcons({ chevronDownOutline, settingsOutline });
     this.menu.followSignIn();
     this.userService.userData.subscribe((record) => {
       this.userInfo = record ?? {};
@@ -57,9 +57,12 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // Defined once the whole frame is in place: the side menu looks for its content (the outlet) as it connects.
+    // Defined once the whole frame is in place.
     defineShellElements();
+    // The menu's enable and disable calls may go ahead: until its elements are defined
+    // (once the first screen shows) the menu controller holds them, in order.
     this.menu.markReady();
+    this.sideMenu.load().catch(ignoreFailure);
   }
 
   /** The side-menu model, rebuilt on every sign-in state value. */

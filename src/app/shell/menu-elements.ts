@@ -1,0 +1,24 @@
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { chevronDownOutline, settingsOutline } from 'ionicons/icons';
+
+/**
+ * Defines the side menu's framework elements and icons. The menu is hidden
+ * when a start shows its first screen, and its elements (the menu, its list,
+ * items, labels and icons) are a large part of the framework code the shell
+ * uses: the shell loads this file once the first screen is in place, so the
+ * first screen shows without them.
+ */
+export function defineMenuElements(): void {
+  addIcons({ chevronDownOutline, settingsOutline });
+  defineList();
+  defineItem();
+  defineLabel();
+  defineIcon();
+  // Last: the menu finds its content and items in place as it connects.
+  defineMenu();
+}

@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Subject } from 'rxjs';
+
+import { SideMenuLoader } from './side-menu-loader';
+
+/** The loader with the menu's code replaced by a count of the times it was asked for. */
+class RecordingLoader extends SideMenuLoader {
+  defined = 0;
+  protected override defineMenu(): Promise<void> {
+    this.defined++;
+    return Promise.resolve();
+  }
+}
+
+describe('SideMenuLoader', () => {
+  let idle: (() => void)[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options: { timeout: number }) => {
+      expect(options).toEqual({ timeout: 1000 });
+      idle.push(callback);
+      return 1;
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  function setUp() {
+    const events = new Subject<unknown>();
+    TestBed.configureTestingModule({ providers: [RecordingLoader, { provide: Router, useValue: { events } }] });
+    return { events, loader: TestBed.inject(RecordingLoader) };
+  }
+
+  it('fetches the menu a second after the first completed navigation, at an idle moment, and only once', async () => {
+    const { events, loader } = setUp();
+    let done = false;
+    void loader.load().then(() => (done = true));
+    events.next(new NavigationStart(1, '/'));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(idle).toHaveLength(0);
+    events.next(new NavigationEnd(1, '/', '/home/dashboard'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(idle).toHaveLength(1);
+    expect(loader.defined).toBe(0);
+    idle[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.defined).toBe(1);
+    expect(done).toBe(true);
+    // Later navigations and touches fetch nothing more.
+    events.next(new NavigationEnd(2, '/products', '/products'));
+    document.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(3000);
+    idle.forEach((callback) => callback());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.defined).toBe(1);
+  });
+
+  it.each(['pointerdown', 'keydown'])('fetches the menu at once on the first %s, before the first screen is in place', async (type) => {
+    const { loader } = setUp();
+    void loader.load();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(loader.defined).toBe(0);
+    document.body.dispatchEvent(new Event(type, { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.defined).toBe(1);
+  });
+
+  it('without idle callbacks (older web views) fetches the menu in the next task after the second', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const { events, loader } = setUp();
+    void loader.load();
+    events.next(new NavigationEnd(1, '/', '/info-window'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(loader.defined).toBe(0);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(loader.defined).toBe(1);
+  });
+});

@@ -1,0 +1,65 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+
+/** How long after the first screen is in place the menu's code is fetched, when nothing asked for it sooner. */
+const AFTER_FIRST_SCREEN_MS = 1000;
+/** The longest wait for an idle moment after that. */
+const IDLE_TIMEOUT_MS = 1000;
+/** The shopper's first touches and keys, which fetch the menu's code at once. */
+const INTERACTIONS = ['pointerdown', 'keydown'] as const;
+
+/**
+ * Loads the side menu's elements once the start's first screen is in place:
+ * a second after the router's first completed navigation, at the browser's
+ * next idle moment, or at once on the shopper's first touch or key press if
+ * that comes sooner. So the menu's code does not compete with the first
+ * screen's code, data and pictures. Until then the menu element stays
+ * undefined and hidden; `MenuController` holds back enable calls made before.
+ */
+@Injectable()
+export class SideMenuLoader {
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly document = inject(DOCUMENT);
+
+  /** The menu's elements, fetched and defined (`menu-elements.ts`). */
+  protected defineMenu(): Promise<void> {
+    return import('./menu-elements').then((elements) => elements.defineMenuElements());
+  }
+
+  /** Resolves once the menu's elements are defined. */
+  async load(): Promise<void> {
+    await Promise.race([this.firstInteraction(), this.afterFirstScreen()]);
+    await this.defineMenu();
+  }
+
+  private async afterFirstScreen(): Promise<void> {
+    await firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
+    await new Promise<void>((resolve) =>
+      this.zone.runOutsideAngular(() => setTimeout(() => whenIdle(resolve), AFTER_FIRST_SCREEN_MS)),
+    );
+  }
+
+  private firstInteraction(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const heard = () => {
+        for (const type of INTERACTIONS) this.document.removeEventListener(type, heard, true);
+        resolve();
+      };
+      this.zone.runOutsideAngular(() => {
+        for (const type of INTERACTIONS) this.document.addEventListener(type, heard, { capture: true, passive: true });
+      });
+    });
+  }
+}
+
+/** Runs `callback` at the browser's next idle moment; where there is no idle callback, in the next task. */
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => callback(), { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    setTimeout(callback, 0);
+  }
+}

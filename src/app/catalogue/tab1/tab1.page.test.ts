@@ -1,5 +1,5 @@
+import { Injectable, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
 
@@ -377,5 +377,24 @@ describe('Tab1Page refresh, menu, back button and scroll', () => {
     document.body.classList.toggle('scrolled', !scrolled);
     h.page.pageScrolled();
     expect(document.body.classList.contains('scrolled')).toBe(scrolled);
+  });
+
+  it('follows the content\'s scroll events outside Angular\'s zone, and stops when destroyed', () => {
+    const h = setUp();
+    const grid = h.el.querySelector('.homeMainGrid')!;
+    vi.spyOn(grid, 'getBoundingClientRect').mockReturnValue({ top: -40 } as DOMRect);
+    const zones: boolean[] = [];
+    const scrolled = h.page.pageScrolled.bind(h.page);
+    vi.spyOn(h.page, 'pageScrolled').mockImplementation(() => {
+      zones.push(NgZone.isInAngularZone());
+      scrolled();
+    });
+    const content = h.el.querySelector('ion-content')!;
+    h.fixture.ngZone!.run(() => content.dispatchEvent(new CustomEvent('ionScroll')));
+    expect(zones).toEqual([false]);
+    expect(document.body.classList.contains('scrolled')).toBe(true);
+    h.fixture.destroy();
+    content.dispatchEvent(new CustomEvent('ionScroll'));
+    expect(zones).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
@@ -78,8 +78,9 @@ function listOf<T>(value: unknown): T[] | undefined {
   styleUrls: ['./tab1.page.scss'],
   standalone: false,
 })
-export class Tab1Page implements OnInit, OnDestroy {
+export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('homeMainGrid') homeMainGrid?: ElementRef<HTMLElement>;
+  @ViewChild('homeContent') homeContent?: ElementRef<HTMLElement>;
 
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
@@ -88,6 +89,8 @@ export class Tab1Page implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly appExit = inject(AppExitBridge);
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
+  private readonly onScroll = () => this.pageScrolled();
 
   /** The last reply with code 200, kept whole. */
   homePageSlidersData?: ReplyEnvelope<HomePageData>;
@@ -134,6 +137,15 @@ export class Tab1Page implements OnInit, OnDestroy {
     this.getHomepageData();
   }
 
+  /**
+   * Follows the content's scroll events outside Angular's zone: they come on every
+   * frame of a scroll, and the restyle changes a body class, nothing the template binds.
+   */
+  ngAfterViewInit(): void {
+    const content = this.homeContent?.nativeElement;
+    this.zone.runOutsideAngular(() => content?.addEventListener('ionScroll', this.onScroll));
+  }
+
   async ionViewWillEnter(): Promise<void> {
     try {
       await this.menuCtrl.enable(true, MAIN_MENU_ID);
@@ -150,6 +162,7 @@ export class Tab1Page implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.homeContent?.nativeElement.removeEventListener('ionScroll', this.onScroll);
     this.ionViewDidLeave();
     this.genderSubscription?.unsubscribe();
     this.timers.clear();

@@ -24,9 +24,20 @@ export class SideMenuLoader {
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
 
-  /** The menu's elements, fetched and defined (`menu-elements.ts`). */
-  protected defineMenu(): Promise<void> {
-    return import('./menu-elements').then((elements) => elements.defineMenuElements());
+  /**
+   * The menu's elements, fetched and defined (`menu-elements.ts`): defined in a
+   * task after the one that ran the fetched code, so neither is a long one.
+   */
+  protected async defineMenu(): Promise<void> {
+    const elements = await import('./menu-elements');
+    await new Promise<void>((resolve) =>
+      this.zone.runOutsideAngular(() =>
+        setTimeout(() => {
+          elements.defineMenuElements();
+          resolve();
+        }, 0),
+      ),
+    );
   }
 
   /** Resolves once the menu's elements are defined. */

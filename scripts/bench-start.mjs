@@ -8,7 +8,12 @@
 //      (its Node API, the same version and mobile settings as lighthouse.sh)
 //      loads "/" again with its storage reset turned off, so the stored values
 //      stay but every file comes over the network again.
-// Usage: npm run bench:start [-- -n RUNS] [--only slides|home]
+//   3. scrolling: the home of a returning start and the listing, each scrolled
+//      in Chromium while a performance trace records the main thread's tasks,
+//      once at the CPU's own speed and once slowed down four times (as
+//      Lighthouse's mobile preset does); it prints the longest task and the
+//      tasks over 50 ms. The listing pages in as it scrolls down.
+// Usage: npm run bench:start [-- -n RUNS] [--only slides|home|scroll]
 // The stand-ins take ports 3000/3001 and the returning start's server 4300:
 // run it under `flock /tmp/velmora-e2e.lock` on a shared machine.
 import { spawn, spawnSync } from 'node:child_process';
@@ -161,13 +166,12 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function measureReturningHome() {
+async function measureReturningHome(url) {
   log('returning start: home dashboard');
   const load = (name) => import(pathToFileURL(path.join(LH_MODULES, name)).href);
   const { default: lighthouse } = await load('lighthouse/core/index.js');
   const chromeLauncher = await load('chrome-launcher/dist/index.js');
   const { default: puppeteer } = await load('puppeteer-core/lib/esm/puppeteer/puppeteer-core.js');
-  const url = await startAppServer();
   const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-returning-reports-'));
   log(`returning start reports: ${reports}`);
   const runs = [];
@@ -199,10 +203,83 @@ async function measureReturningHome() {
   return keys.map((key) => `${key}=${median(runs.map((run) => run[key]))}`).join(' ');
 }
 
+/** The main thread's tasks while `scroll` runs, traced with the CPU slowed down `rate` times. */
+async function traceTasks(page, rate, scroll) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const events = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  await scroll();
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  // The page's main thread: the renderer main thread with the most task time.
+  const threads = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tasksOf = (t) => events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === t.pid && e.tid === t.tid);
+  const busiest = threads
+    .map((t) => tasksOf(t))
+    .sort((a, b) => b.reduce((n, e) => n + e.dur, 0) - a.reduce((n, e) => n + e.dur, 0))[0] ?? [];
+  return busiest.map((e) => e.dur / 1000);
+}
+
+/** The CPU speeds scrolling is measured at: as it is, and slowed down as Lighthouse's mobile preset does. */
+const RATES = [1, 4];
+
+/** Scrolls the screen on view down in steps, as a finger would, and waits for it to settle. */
+async function scrollDown(page) {
+  await page.mouse.move(206, 450);
+  for (let i = 0; i < 25; i++) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(1000);
+}
+
+async function measureScrolling(url) {
+  log('scrolling: the home and the listing, with a performance trace');
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 });
+    // The first start (the slides), then each measure from a returning start on the home.
+    await page.goto(url);
+    await page.waitForURL('**/info-window');
+    const lines = [];
+    const line = (name, rate, tasks) =>
+      `${name}, CPU ${rate}x: longest task ${Math.max(0, ...tasks).toFixed(1)} ms, tasks over 50 ms: ${tasks.filter((t) => t > 50).length} of ${tasks.length}`;
+    for (const rate of RATES) {
+      await page.goto(url);
+      await page.waitForURL('**/home/dashboard');
+      await page.locator('app-tab1 .categoryTile').nth(99).waitFor({ state: 'attached' });
+      // The side menu's elements come a second after the first screen; scrolling is measured after that.
+      await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
+      await page.waitForLoadState('networkidle');
+      lines.push(line('home dashboard', rate, await traceTasks(page, rate, () => scrollDown(page))));
+      // The listing as a shopper opens it: the woman's pieces, from the home's row; it pages in as it scrolls.
+      await page.goto(url);
+      await page.waitForURL('**/home/dashboard');
+      await page.locator('app-tab1 ion-segment-button[value="woman"]').click();
+      await page.locator('app-tab1 .genderRow .rowArrow').click();
+      await page.waitForURL('**/products?**');
+      await page.locator('app-products .productCard:not(.skeletonCard)').first().waitFor();
+      await page.waitForLoadState('networkidle');
+      lines.push(line('listing', rate, await traceTasks(page, rate, () => scrollDown(page))));
+    }
+    return lines;
+  } finally {
+    await browser.close();
+  }
+}
+
 build();
 await startStandIns();
-const slides = ONLY === 'home' ? undefined : measureSlides();
-const home = ONLY === 'slides' ? undefined : await measureReturningHome();
+const slides = ONLY === 'home' || ONLY === 'scroll' ? undefined : measureSlides();
+const appUrl = ONLY === 'slides' ? undefined : await startAppServer();
+const home = ONLY === 'slides' || ONLY === 'scroll' ? undefined : await measureReturningHome(appUrl);
+const scrolling = ONLY === 'slides' || ONLY === 'home' ? undefined : await measureScrolling(appUrl);
 if (slides) {
   console.log('first-start slides ("/", lighthouse.sh):');
   for (const line of slides) console.log(`  ${line}`);
@@ -210,5 +287,9 @@ if (slides) {
 if (home) {
   console.log(`returning start, home dashboard (medians of ${RUNS}):`);
   console.log(`  ${home}`);
+}
+if (scrolling) {
+  console.log('scrolling (a performance trace of the main thread):');
+  for (const line of scrolling) console.log(`  ${line}`);
 }
 process.exit(0);

@@ -6,19 +6,33 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { chevronDownOutline, settingsOutline } from 'ionicons/icons';
 
+/** The element definitions in the order they run, each in a task of its own. */
+const STEPS: (() => void)[] = [
+  () => addIcons({ chevronDownOutline, settingsOutline }),
+  defineList,
+  defineLabel,
+  defineIcon,
+  defineItem,
+  // Last: the menu finds its content and items in place as it connects.
+  defineMenu,
+];
+
 /**
  * Defines the side menu's framework elements and icons. The menu is hidden
  * when a start shows its first screen, and its elements (the menu, its list,
  * items, labels and icons) are a large part of the framework code the shell
  * uses: the shell loads this file once the first screen is in place, so the
- * first screen shows without them.
+ * first screen shows without them. Each definition (which draws every element
+ * of its kind already in the page) runs in a task of its own, starting with
+ * the next one, so that none of them holds the screen for long.
  */
-export function defineMenuElements(): void {
-  addIcons({ chevronDownOutline, settingsOutline });
-  defineList();
-  defineItem();
-  defineLabel();
-  defineIcon();
-  // Last: the menu finds its content and items in place as it connects.
-  defineMenu();
+export async function defineMenuElements(nextTask: () => Promise<void> = inNextTask, steps = STEPS): Promise<void> {
+  for (const step of steps) {
+    await nextTask();
+    step();
+  }
+}
+
+function inNextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

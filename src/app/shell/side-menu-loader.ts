@@ -25,19 +25,12 @@ export class SideMenuLoader {
   private readonly document = inject(DOCUMENT);
 
   /**
-   * The menu's elements, fetched and defined (`menu-elements.ts`): defined in a
-   * task after the one that ran the fetched code, so neither is a long one.
+   * The menu's elements, fetched and defined (`menu-elements.ts`), in tasks
+   * after the one that ran the fetched code, outside Angular's zone.
    */
   protected async defineMenu(): Promise<void> {
     const elements = await import('./menu-elements');
-    await new Promise<void>((resolve) =>
-      this.zone.runOutsideAngular(() =>
-        setTimeout(() => {
-          elements.defineMenuElements();
-          resolve();
-        }, 0),
-      ),
-    );
+    await this.zone.runOutsideAngular(() => elements.defineMenuElements());
   }
 
   /** Resolves once the menu's elements are defined. */

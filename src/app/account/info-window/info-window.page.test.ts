@@ -56,6 +56,17 @@ describe('InfoWindowPage', () => {
     expect(h.el.querySelector('img')?.getAttribute('alt')).toBe(shown[0]);
   });
 
+  it('loads the first slide\'s picture first, at high priority, and the slides out of view lazily', () => {
+    const h = setUp('android');
+    answer(h, REPLY);
+    const pictures = Array.from(h.el.querySelectorAll('.infoSlide img'));
+    expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
+      [null, 'high'],
+      ['lazy', null],
+      ['lazy', null],
+    ]);
+  });
+
   it('a single slide shows "Next"; either link opens the home dashboard forward', () => {
     const h = setUp();
     answer(h, { code: 200, data: [slide('android', 'Only')] });

@@ -149,6 +149,12 @@ describe('Tab1Page load', () => {
       ' View All ',
     ]);
     expect(row(h, 'giftRow').querySelector('img')!.getAttribute('alt')).toBe('Piece g1');
+    // The first banner is the screen's largest picture: at once and at high priority; the others lazily.
+    const banners = Array.from(row(h, 'bannerRow').querySelectorAll('img'));
+    expect(banners.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
+      [null, 'high'],
+      ['lazy', null],
+    ]);
   });
 
   it('puts the first 6 category tiles in place with the row and the rest 24 a step, one task each', () => {

@@ -2,13 +2,16 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from './scripts/find-chromium.mjs';
 
 // Browser tests: the optimised stand-in build of the app, served from .e2e-www, against
-// fresh stand-ins, in Debian's Chromium at a phone's viewport.
+// fresh stand-ins, in Debian's Chromium at a phone's viewport; one test opens the
+// development server that `npm start` runs.
 const chromium = findChromium();
 if (!chromium) {
   throw new Error(INSTALL_HINT);
 }
 
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4300);
+/** The development server of `npm start`, for the one test that it serves a working app. */
+export const DEV_PORT = Number(process.env['E2E_DEV_PORT'] ?? 4301);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -54,6 +57,13 @@ export default defineConfig({
       port: APP_PORT,
       reuseExistingServer: false,
       timeout: 30_000,
+    },
+    {
+      command: `npx ng serve --port ${DEV_PORT} --host 127.0.0.1`,
+      port: DEV_PORT,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
     },
   ],
 });

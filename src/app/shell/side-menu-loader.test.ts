@@ -2,14 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
+import { MenuController } from '../shared/ionic/menu-controller';
 import { SideMenuLoader } from './side-menu-loader';
 
-/** The loader with the menu's code replaced by a count of the times it was asked for. */
+/** The loader with the menu's code replaced by a count of the times it was asked for; `slow` holds each definition until `arrive`. */
 class RecordingLoader extends SideMenuLoader {
   defined = 0;
+  slow = false;
+  arrive: () => void = () => undefined;
   protected override defineMenu(): Promise<void> {
     this.defined++;
-    return Promise.resolve();
+    return this.slow ? new Promise<void>((resolve) => (this.arrive = resolve)) : Promise.resolve();
   }
 }
 
@@ -32,8 +35,15 @@ describe('SideMenuLoader', () => {
 
   function setUp() {
     const events = new Subject<unknown>();
-    TestBed.configureTestingModule({ providers: [RecordingLoader, { provide: Router, useValue: { events } }] });
-    return { events, loader: TestBed.inject(RecordingLoader) };
+    const opened: (string | undefined)[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        RecordingLoader,
+        { provide: Router, useValue: { events } },
+        { provide: MenuController, useValue: { open: async (id?: string) => opened.push(id) } },
+      ],
+    });
+    return { events, opened, loader: TestBed.inject(RecordingLoader) };
   }
 
   it('fetches the menu a second after the first completed navigation, at an idle moment, and only once', async () => {
@@ -81,5 +91,39 @@ describe('SideMenuLoader', () => {
     expect(loader.defined).toBe(0);
     await vi.advanceTimersByTimeAsync(2);
     expect(loader.defined).toBe(1);
+  });
+
+  it('a tap on a menu button before the menu was there opens the menu once it is; other taps open nothing', async () => {
+    const { opened, loader } = setUp();
+    const button = document.createElement('ion-menu-button');
+    const inner = document.createElement('span');
+    button.appendChild(inner);
+    document.body.appendChild(button);
+    loader.slow = true;
+    let done = false;
+    void loader.load().then(() => (done = true));
+    document.body.dispatchEvent(new Event('click', { bubbles: true }));
+    // The touch starts fetching the menu's code; the tap's click comes while it is on its way.
+    inner.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.defined).toBe(1);
+    inner.dispatchEvent(new Event('click', { bubbles: true }));
+    expect(opened).toEqual([]);
+    loader.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+    expect(opened).toEqual(['main-menu']);
+    button.remove();
+  });
+
+  it('opens nothing when no menu button was tapped, nor for a tap once the menu is there', async () => {
+    const { opened, loader } = setUp();
+    const button = document.createElement('ion-menu-button');
+    document.body.appendChild(button);
+    await Promise.all([loader.load(), Promise.resolve(document.body.dispatchEvent(new Event('keydown', { bubbles: true })))]);
+    button.dispatchEvent(new Event('click', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toEqual([]);
+    button.remove();
   });
 });

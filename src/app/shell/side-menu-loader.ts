@@ -3,6 +3,9 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
+import { MenuController } from '../shared/ionic/menu-controller';
+import { MAIN_MENU_ID } from './main-menu';
+
 /** How long after the first screen is in place the menu's code is fetched, when nothing asked for it sooner. */
 const AFTER_FIRST_SCREEN_MS = 1000;
 /** The longest wait for an idle moment after that. */
@@ -16,13 +19,18 @@ const INTERACTIONS = ['pointerdown', 'keydown'] as const;
  * next idle moment, or at once on the shopper's first touch or key press if
  * that comes sooner. So the menu's code does not compete with the first
  * screen's code, data and pictures. Until then the menu element stays
- * undefined and hidden; `MenuController` holds back enable calls made before.
+ * undefined and hidden; `MenuController` holds back enable calls made before,
+ * and a tap on a menu button (which finds no menu yet) opens the menu once it
+ * is there.
  */
 @Injectable()
 export class SideMenuLoader {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
+  private readonly menuCtrl = inject(MenuController);
+  /** A menu button was tapped before the menu was defined. */
+  private openAsked = false;
 
   /**
    * The menu's elements, fetched and defined (`menu-elements.ts`), in tasks
@@ -35,8 +43,17 @@ export class SideMenuLoader {
 
   /** Resolves once the menu's elements are defined. */
   async load(): Promise<void> {
-    await Promise.race([this.firstInteraction(), this.afterFirstScreen()]);
-    await this.defineMenu();
+    const tapped = (event: Event) => {
+      if ((event.target as Element | null)?.closest?.('ion-menu-button')) this.openAsked = true;
+    };
+    this.zone.runOutsideAngular(() => this.document.addEventListener('click', tapped, true));
+    try {
+      await Promise.race([this.firstInteraction(), this.afterFirstScreen()]);
+      await this.defineMenu();
+    } finally {
+      this.document.removeEventListener('click', tapped, true);
+    }
+    if (this.openAsked) await this.menuCtrl.open(MAIN_MENU_ID);
   }
 
   private async afterFirstScreen(): Promise<void> {

@@ -23,8 +23,12 @@ export class CarouselStarts {
       return;
     }
     this.busy = true;
-    this.zone.runOutsideAngular(start);
-    this.next();
+    try {
+      this.zone.runOutsideAngular(start);
+    } finally {
+      // A carousel that fails to start must not hold back the others.
+      this.next();
+    }
   }
 
   private next(): void {
@@ -35,8 +39,11 @@ export class CarouselStarts {
           this.busy = false;
           return;
         }
-        start();
-        this.next();
+        try {
+          start();
+        } finally {
+          this.next();
+        }
       }, 0),
     );
   }

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
+import { NavigationEnd } from '@angular/router';
+
 import { FakeSecureStorage } from '../testing/fakes';
-import { ShellHarness, ShellSeed, SHOPPER, useShellTestHooks } from '../testing/shell-testing';
+import { ShellHarness, ShellRouter, ShellSeed, SHOPPER, useShellTestHooks } from '../testing/shell-testing';
 import { CommonService } from './services/common.service';
 import { UserService } from './services/user.service';
 
@@ -37,6 +39,24 @@ describe('AppComponent', () => {
       expect(el.querySelector('.profilePic')?.getAttribute('src')).toBe('./assets/female.png');
       // Memory only: the stored record keeps its own address.
       expect(JSON.parse(secure.get('userObj')!).profile_pic).toBe(SHOPPER.profile_pic);
+    });
+
+    it('puts the menu\'s icons in place only once the menu\'s elements and icons are in', async () => {
+      configure();
+      const { fixture } = await start();
+      const el: HTMLElement = fixture.nativeElement;
+      const icons = () => Array.from(el.querySelectorAll('ion-menu ion-icon')).map((icon) => icon.getAttribute('name'));
+      expect(icons()).toEqual([]);
+      // A second after the first screen is in place, the menu's code comes.
+      TestBed.inject(ShellRouter).events.next(new NavigationEnd(1, '/', '/home/dashboard'));
+      await vi.advanceTimersByTimeAsync(3000);
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(100);
+      fixture.detectChanges();
+      // A guest's menu: no gear, a chevron on each group.
+      const groups = el.querySelectorAll('ion-menu .menuGroup').length;
+      expect(groups).toBeGreaterThan(0);
+      expect(icons()).toEqual(Array.from({ length: groups }, () => 'chevron-down-outline'));
     });
 
     it('a signed-in record without picture and names shows the guest header', async () => {

@@ -41,6 +41,12 @@ export class AppComponent implements AfterViewInit {
 
   /** The current user as last received; the menu header shows it. */
   userInfo: UserRecord = {};
+  /**
+   * The side menu's elements and icons are in (`SideMenuLoader`). The menu's icons
+   * are put in place only then: an icon element drawn before its icon is registered
+   * would ask the network for it and stay empty.
+   */
+  menuLoaded = false;
   /** The global spinner overlay shows while this is true. */
   spinnerStatus = false;
 
@@ -62,7 +68,7 @@ export class AppComponent implements AfterViewInit {
     // The menu's enable and disable calls may go ahead: until its elements are defined
     // (once the first screen shows) the menu controller holds them, in order.
     this.menu.markReady();
-    this.sideMenu.load().catch(ignoreFailure);
+    this.sideMenu.load().then(() => (this.menuLoaded = true), ignoreFailure);
   }
 
   /** The side-menu model, rebuilt on every sign-in state value. */

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { IonBackButton } from '../../shared/ionic/back-button';
+import { OrderItemComponent } from '../order-item/order-item.component';
 
 import { OrderDetailPage } from './order-detail.page';
 
@@ -11,6 +12,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [OrderDetailPage],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
+  imports: [RouterModule.forChild(routes), OrderItemComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
 })
 export class OrderDetailPageModule {}

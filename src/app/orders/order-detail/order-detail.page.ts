@@ -8,7 +8,7 @@ import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { ProductService } from '../../services/product.service';
 import { isRecord, parseJson } from '../../services/stored-json';
-import { given } from '../given';
+import { orderItems } from '../order-item/order-item.component';
 import { placedOn } from './placed-on';
 import { withUser } from '../with-user';
 
@@ -28,7 +28,6 @@ export class OrderDetailPage implements OnInit {
   /** The order as the back end returned it; absent until then. */
   orderData?: OrderRecord;
 
-  readonly given = given;
   readonly placedOn = placedOn;
 
   constructor() {
@@ -55,7 +54,7 @@ export class OrderDetailPage implements OnInit {
   }
 
   itemsOf(order: OrderRecord): OrderItem[] {
-    return Array.isArray(order.products) ? order.products.filter((item) => isRecord(item)) : [];
+    return orderItems(order);
   }
 
   openPage(path: string): void {

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { IonBackButton } from '../../shared/ionic/back-button';
+import { OrderItemComponent } from '../order-item/order-item.component';
 
 import { SharedModule } from '../../shared/shared.module';
 import { OrderListPage } from './order-list.page';
@@ -14,6 +15,7 @@ const routes: Routes = [
   declarations: [OrderListPage],
   imports: [
     RouterModule.forChild(routes),
+    OrderItemComponent,
     SharedModule,
     IonHeader,
     IonToolbar,

@@ -4,11 +4,12 @@ import { addIcons } from 'ionicons';
 import { arrowDown, cartOutline, search } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 
-import { OrderRecord, Pagination, RecordsTotal, ReplyEnvelope } from '../../model';
+import { OrderItem, OrderRecord, Pagination, RecordsTotal, ReplyEnvelope } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { ProductService } from '../../services/product.service';
 import { OptionKey } from '../../shared/shared.types';
 import { given } from '../given';
+import { orderItems } from '../order-item/order-item.component';
 import { afterFirstPage, afterNextPage, allPagesLoaded, initialPagination, skipOf } from './order-paging';
 import { OrderRange, ordersFilterData } from './order-ranges';
 import { ScreenTimers } from '../../shared/screen-timers';
@@ -152,7 +153,7 @@ export class OrderListPage implements OnInit, OnDestroy {
     return allPagesLoaded(this.pagination);
   }
 
-  itemsOf(order: OrderRecord): NonNullable<OrderRecord['products']> {
-    return Array.isArray(order.products) ? order.products.filter((item) => typeof item === 'object' && item !== null) : [];
+  itemsOf(order: OrderRecord): OrderItem[] {
+    return orderItems(order);
   }
 }

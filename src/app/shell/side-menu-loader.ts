@@ -29,8 +29,6 @@ export class SideMenuLoader {
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
   private readonly menuCtrl = inject(MenuController);
-  /** A menu button was tapped before the menu was defined. */
-  private openAsked = false;
 
   /**
    * The menu's elements, fetched and defined (`menu-elements.ts`), in tasks
@@ -43,17 +41,24 @@ export class SideMenuLoader {
 
   /** Resolves once the menu's elements are defined. */
   async load(): Promise<void> {
+    let openAsked = false;
+    let heard!: () => void;
+    const interaction = new Promise<void>((resolve) => (heard = resolve));
     const tapped = (event: Event) => {
-      if ((event.target as Element | null)?.closest?.('ion-menu-button')) this.openAsked = true;
+      if ((event.target as Element | null)?.closest?.('ion-menu-button')) openAsked = true;
     };
-    this.zone.runOutsideAngular(() => this.document.addEventListener('click', tapped, true));
+    this.zone.runOutsideAngular(() => {
+      for (const type of INTERACTIONS) this.document.addEventListener(type, heard, { capture: true, passive: true });
+      this.document.addEventListener('click', tapped, true);
+    });
     try {
-      await Promise.race([this.firstInteraction(), this.afterFirstScreen()]);
+      await Promise.race([interaction, this.afterFirstScreen()]);
       await this.defineMenu();
     } finally {
+      for (const type of INTERACTIONS) this.document.removeEventListener(type, heard, true);
       this.document.removeEventListener('click', tapped, true);
     }
-    if (this.openAsked) await this.menuCtrl.open(MAIN_MENU_ID);
+    if (openAsked) await this.menuCtrl.open(MAIN_MENU_ID);
   }
 
   private async afterFirstScreen(): Promise<void> {
@@ -61,18 +66,6 @@ export class SideMenuLoader {
     await new Promise<void>((resolve) =>
       this.zone.runOutsideAngular(() => setTimeout(() => whenIdle(resolve), AFTER_FIRST_SCREEN_MS)),
     );
-  }
-
-  private firstInteraction(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const heard = () => {
-        for (const type of INTERACTIONS) this.document.removeEventListener(type, heard, true);
-        resolve();
-      };
-      this.zone.runOutsideAngular(() => {
-        for (const type of INTERACTIONS) this.document.addEventListener(type, heard, { capture: true, passive: true });
-      });
-    });
   }
 }
 

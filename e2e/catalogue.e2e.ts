@@ -65,6 +65,14 @@ test('a returning start lands on the home with its rows, and a guest can use the
   await expect(rows.locator('.recommendedRow')).toHaveClass(/noDataSlider/);
   // The category row grows to every repeated tile a step at a time.
   await expect.poll(() => rows.locator('.categoryTile').count()).toBeGreaterThanOrEqual(100);
+  // Every slide of the home draws with one shared stylesheet.
+  const sheets = await page.evaluate(() => {
+    const slides = Array.from(document.querySelectorAll('app-tab1 swiper-slide'));
+    const distinct = new Set(slides.flatMap((slide) => Array.from(slide.shadowRoot?.adoptedStyleSheets ?? [])));
+    return { slides: slides.length, sheets: distinct.size };
+  });
+  expect(sheets.slides).toBeGreaterThan(100);
+  expect(sheets.sheets).toBe(1);
   // The kids have no list on the stand-in: two placeholder cards.
   await rows.locator('ion-segment-button[value="kids"]').click();
   await expect(rows.locator('.genderRow .placeholderCard')).toHaveCount(2);

@@ -1,6 +1,7 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSearchbar, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular/standalone';
+import { IonSearchbarDirective } from '../../shared/elements/range-search-toggle';
 import { IonBackButton } from '../../shared/ionic/back-button';
 
 import { FooterTabBarComponent } from '../footer-tab-bar/footer-tab-bar.component';
@@ -21,12 +22,13 @@ const routes: Routes = [
     IonBackButton,
     IonButton,
     IonIcon,
-    IonSearchbar,
+    IonSearchbarDirective,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonFooter,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SearchProductPageModule {}

@@ -1,7 +1,20 @@
 import { BackPressExit } from './back-press-exit';
-import { categoryJumpTarget, genderCode, homeListingFilter, nextCategoryTileCount, repeatCategories } from './home-rows';
+import { categoryJumpTarget, genderCode, homeListingFilter, nextCategoryTileCount, nextHomeRowCount, repeatCategories } from './home-rows';
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `c${i}`);
+
+describe('nextHomeRowCount', () => {
+  it.each([
+    // shown, next
+    [0, 3],
+    [2, 3],
+    [3, 4],
+    [7, 8],
+    [8, 8],
+  ])('from %i rows shown goes to %i', (shown, next) => {
+    expect(nextHomeRowCount(shown)).toBe(next);
+  });
+});
 
 describe('nextCategoryTileCount', () => {
   it.each([

@@ -42,6 +42,23 @@ export function nextCategoryTileCount(shown: number, total: number): number {
   return Math.min(shown + CATEGORY_TILE_STEP, count);
 }
 
+/** The home's carousel rows, top to bottom: banner, categories, gifts, by gender, brand banner, couple, antique, recommended. */
+export const HOME_ROWS = 8;
+/** Rows filled with the reply at once: the ones a phone shows before any scrolling. */
+const FIRST_HOME_ROWS = 3;
+
+/**
+ * How many of the home's rows, from the top, show their data after the next
+ * step, from `shown` now: the first 3 with the reply, then one more a step, so
+ * that the rows below the screen (each with its carousel of cards) are put in
+ * place after the first ones show, a short task each. A reload that already
+ * showed them all keeps them.
+ */
+export function nextHomeRowCount(shown: number): number {
+  if (shown < FIRST_HOME_ROWS) return FIRST_HOME_ROWS;
+  return Math.min(shown + 1, HOME_ROWS);
+}
+
 /**
  * Where the category carousel goes once it is about to show `index`: back to
  * the second tile (index 1) from index 100 on, else nowhere (undefined).

@@ -76,8 +76,17 @@ function setUp(kv: Record<string, string> = {}): Harness {
 
 const HOME_URL = settings.END_POINT + '/getHomepageData';
 
-function answer(h: Harness, reply: object | null): void {
-  h.http.expectOne(HOME_URL).flush(reply);
+/** Answers the home request and shows the screen as the reply's own task leaves it. */
+function reply(h: Harness, body: object | null): void {
+  h.http.expectOne(HOME_URL).flush(body);
+  h.fixture.detectChanges();
+}
+
+/** Answers the home request and runs the steps that put the lower rows and the tiles in place. */
+function answer(h: Harness, body: object | null): void {
+  reply(h, body);
+  // Each step is a task of its own, queued by the one before it (a millisecond apart under fake timers).
+  for (let step = 0; step < 12; step++) vi.advanceTimersByTime(1);
   h.fixture.detectChanges();
 }
 
@@ -111,7 +120,7 @@ describe('Tab1Page load', () => {
   it('shows the spinner until 200 ms after a 200 reply, and again at once after a failed reload', () => {
     const h = setUp();
     expect(h.el.querySelector('.homeLoading')).not.toBeNull();
-    answer(h, { code: 200, data: HOME });
+    reply(h, { code: 200, data: HOME });
     vi.advanceTimersByTime(199);
     h.fixture.detectChanges();
     expect(h.el.querySelector('.homeLoading')).not.toBeNull();
@@ -157,9 +166,35 @@ describe('Tab1Page load', () => {
     ]);
   });
 
+  it('fills the three rows on view with the reply, then one row below them a task, and a reload keeps them all', () => {
+    const h = setUp();
+    reply(h, { code: 200, data: HOME });
+    const lower = ['genderRow', 'brandRow', 'coupleRow', 'antiqueRow', 'recommendedRow'];
+    const filled = () => lower.filter((name) => row(h, name).querySelector('swiper-container') !== null);
+    for (const name of ['bannerRow', 'categoryRow', 'giftRow']) expect(row(h, name).querySelector('swiper-container')).not.toBeNull();
+    expect(filled()).toEqual([]);
+    // The products-by-gender row shows its placeholders until its turn.
+    expect(row(h, 'genderRow').querySelectorAll('.placeholderCard')).toHaveLength(2);
+    // The rows' own places stay as they are: only their contents wait.
+    expect(lower.filter((name) => row(h, name).classList.contains('noDataSlider'))).toEqual([]);
+
+    const seen: number[] = [];
+    for (let timer = 0; timer < 12; timer++) {
+      seen.push(filled().length);
+      vi.advanceTimersToNextTimer();
+      h.fixture.detectChanges();
+    }
+    expect([...new Set(seen)]).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(filled()).toEqual(lower);
+
+    h.page.getHomepageData();
+    reply(h, { code: 200, data: HOME });
+    expect(filled()).toEqual(lower);
+  });
+
   it('puts the first 6 category tiles in place with the row and the rest 24 a step, one task each', () => {
     const h = setUp();
-    answer(h, { code: 200, data: HOME });
+    reply(h, { code: 200, data: HOME });
     const tiles = () => h.el.querySelectorAll('.categoryTile').length;
     const counts = [tiles()];
     for (let step = 0; step < 6; step++) {
@@ -173,12 +208,12 @@ describe('Tab1Page load', () => {
 
   it('a reload while the tiles are still growing starts from the new reply, and the old steps stop', () => {
     const h = setUp();
-    answer(h, { code: 200, data: HOME });
+    reply(h, { code: 200, data: HOME });
     vi.advanceTimersToNextTimer();
     expect(h.page.categoryTiles).toHaveLength(30);
     h.page.getHomepageData();
     const three = [...HOME.categories, { _id: 'cat-c', image: 'http://img/c.png', name: 'Bangles' }];
-    answer(h, { code: 200, data: { ...HOME, categories: three } });
+    reply(h, { code: 200, data: { ...HOME, categories: three } });
     // The 30 already shown stay, taken from the new list, and the row grows on from there.
     expect(h.el.querySelectorAll('.categoryTile')).toHaveLength(54);
     expect(text(h.el.querySelectorAll('.categoryName')[2])).toBe('BANGLES');
@@ -191,7 +226,7 @@ describe('Tab1Page load', () => {
 
   it('stops adding category tiles when the screen is destroyed', () => {
     const h = setUp();
-    answer(h, { code: 200, data: HOME });
+    reply(h, { code: 200, data: HOME });
     const page = h.page;
     h.fixture.destroy();
     vi.advanceTimersByTime(10);

@@ -17,7 +17,7 @@ import { ignoreFailure } from '../../services/ignore-failure';
 import { UserService } from '../../services/user.service';
 import { SwiperContainerElement } from '../../shared/swiper/swiper-options.directive';
 import { BackPressExit } from './back-press-exit';
-import { GenderKey, categoryJumpTarget, homeListingFilter, nextCategoryTileCount, repeatCategories } from './home-rows';
+import { GenderKey, HOME_ROWS, categoryJumpTarget, homeListingFilter, nextCategoryTileCount, nextHomeRowCount, repeatCategories } from './home-rows';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { hasDiscount } from '../../shared/has-discount';
 
@@ -108,6 +108,8 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
 
   /** The selected gender of the products-by-gender row. */
   categorySelected = new FormControl<GenderKey>('man', { nonNullable: true });
+  /** How many rows, from the top, show their data so far (`nextHomeRowCount`). */
+  rowsInPlace = 0;
   /** The index of the active category tile. */
   activatedSlides = { bannerBottom: 1 };
   homeLoaded = false;
@@ -125,8 +127,8 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   private backButtonSubscription?: Subscription;
   private genderSubscription?: Subscription;
   private readonly timers = new ScreenTimers();
-  /** Counts the category rows filled, so that the steps of an earlier reply stop. */
-  private categoryRound = 0;
+  /** Counts the fills of each kind, so that the steps of an earlier reply stop. */
+  private readonly fillRounds = { rows: 0, tiles: 0 };
 
   constructor() {
     addIcons({ search, cartOutline, arrowForward, arrowDown });
@@ -204,20 +206,43 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     this.watchGender();
     this.showGender('man');
     this.bannerBottomSliderData = repeatCategories(categories);
+    this.showRows();
     this.showCategoryTiles();
+  }
+
+  /** Whether row `row` (1 to 8, top to bottom) shows its data yet. */
+  rowShown(row: number): boolean {
+    return row <= this.rowsInPlace;
+  }
+
+  /** Puts the rows in place: those on view at once, each row below them a task later (`nextHomeRowCount`). */
+  private showRows(): void {
+    this.inSteps('rows', () => {
+      this.rowsInPlace = nextHomeRowCount(this.rowsInPlace);
+      return this.rowsInPlace < HOME_ROWS;
+    });
   }
 
   /** Puts the category tiles in place: the first ones at once, the rest a step per task (`nextCategoryTileCount`). */
   private showCategoryTiles(): void {
-    const round = ++this.categoryRound;
-    const step = () => {
-      if (round !== this.categoryRound) return;
+    this.inSteps('tiles', () => {
       const all = this.bannerBottomSliderData ?? [];
       const count = nextCategoryTileCount(this.categoryTiles.length, all.length);
       this.categoryTiles = all.slice(0, count);
-      if (count < all.length) this.timers.later(step, 0);
+      return count < all.length;
+    });
+  }
+
+  /**
+   * Runs `step` now, then again a task later for as long as it returns true. A
+   * newer start of the same kind (the next reply) stops the steps of the older one.
+   */
+  private inSteps(kind: 'rows' | 'tiles', step: () => boolean): void {
+    const round = ++this.fillRounds[kind];
+    const next = () => {
+      if (round === this.fillRounds[kind] && step()) this.timers.later(next, 0);
     };
-    step();
+    next();
   }
 
   /** Pull-to-refresh: 150 ms after the release, reload and close the refresher without waiting for the reply. */

@@ -88,6 +88,15 @@ describe('InfoWindowPage', () => {
     expect(h.nav.last).toMatchObject({ kind: 'forward', url: '/home/dashboard' });
   });
 
+  it('asks for the slides as soon as the screen is made, and shows them when it shows', () => {
+    const h = setUpAccountScreen(InfoWindowPageModule, InfoWindowPage);
+    answer(h, REPLY);
+    h.page.ionViewWillEnter();
+    h.fixture.detectChanges();
+    h.http.verify();
+    expect(titles(h)).toEqual(['A1', 'A2', 'A3']);
+  });
+
   it('fetches the slides again each time it is about to show', () => {
     const h = setUp();
     answer(h, REPLY);

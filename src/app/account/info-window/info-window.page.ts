@@ -38,18 +38,21 @@ export class InfoWindowPage {
   loaded = false;
 
   private backButton?: Subscription;
+  /** The screen has shown once: the slides asked for as it was made served that first time. */
+  private entered = false;
+
+  /**
+   * The slides are asked for as soon as the screen is made, so that the request
+   * goes out beside the screen's first rendering instead of after it; each later
+   * showing asks again.
+   */
+  constructor() {
+    this.loadSlides();
+  }
 
   ionViewWillEnter(): void {
-    this.userService.getInfoWindowDetails().subscribe({
-      next: (reply) => {
-        this.infoData = reply?.code === 200 ? slidesForPlatform(reply.data, this.isPlatFormIos) : [];
-        this.loaded = true;
-      },
-      error: (failure: unknown) => {
-        ignoreFailure(failure);
-        this.loaded = true;
-      },
-    });
+    if (this.entered) this.loadSlides();
+    this.entered = true;
     this.backButton?.unsubscribe();
     this.backButton = this.platform.backButton.subscribe(() => {
       void this.router.navigate(['/login']);
@@ -64,5 +67,18 @@ export class InfoWindowPage {
 
   nextSlide(): void {
     this.commonService.changePages({ path: '/home/dashboard' });
+  }
+
+  private loadSlides(): void {
+    this.userService.getInfoWindowDetails().subscribe({
+      next: (reply) => {
+        this.infoData = reply?.code === 200 ? slidesForPlatform(reply.data, this.isPlatFormIos) : [];
+        this.loaded = true;
+      },
+      error: (failure: unknown) => {
+        ignoreFailure(failure);
+        this.loaded = true;
+      },
+    });
   }
 }

@@ -6,6 +6,8 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { chevronDownOutline, settingsOutline } from 'ionicons/icons';
 
+import { defineInSteps } from '../shared/elements/define-in-steps';
+
 /** The element definitions in the order they run, each in a task of its own. */
 const STEPS: (() => void)[] = [
   () => addIcons({ chevronDownOutline, settingsOutline }),
@@ -22,17 +24,9 @@ const STEPS: (() => void)[] = [
  * when a start shows its first screen, and its elements (the menu, its list,
  * items, labels and icons) are a large part of the framework code the shell
  * uses: the shell loads this file once the first screen is in place, so the
- * first screen shows without them. Each definition (which draws every element
- * of its kind already in the page) runs in a task of its own, starting with
- * the next one, so that none of them holds the screen for long.
+ * first screen shows without them. Each definition runs in a task of its own
+ * (`defineInSteps`).
  */
-export async function defineMenuElements(nextTask: () => Promise<void> = inNextTask, steps = STEPS): Promise<void> {
-  for (const step of steps) {
-    await nextTask();
-    step();
-  }
-}
-
-function inNextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+export function defineMenuElements(nextTask?: () => Promise<void>): Promise<void> {
+  return defineInSteps(STEPS, nextTask);
 }

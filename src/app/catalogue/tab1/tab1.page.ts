@@ -137,6 +137,9 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.getHomepageData();
+    import('./home-later-elements')
+      .then((elements) => this.zone.runOutsideAngular(() => elements.defineHomeLaterElements()))
+      .catch(ignoreFailure);
   }
 
   /**

@@ -1,14 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
-import { Subscription } from 'rxjs';
 
-import { AppExitBridge } from '../../bridge/app-exit.service';
 import { PlatformBridge } from '../../bridge/platform.service';
 import { InfoSlide } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { UserService } from '../../services/user.service';
+import { LeaveOnBack } from '../shared/leave-on-back';
 import { slidesForPlatform } from './slides-for-platform';
 
 /** The first-start slides for the platform, with the way on to the home dashboard. */
@@ -21,9 +18,7 @@ import { slidesForPlatform } from './slides-for-platform';
 export class InfoWindowPage {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
-  private readonly platform = inject(Platform);
-  private readonly router = inject(Router);
-  private readonly appExit = inject(AppExitBridge);
+  private readonly leaveOnBack = new LeaveOnBack();
 
   infoData: InfoSlide[] = [];
   readonly isPlatFormIos = inject(PlatformBridge).platform() === 'ios';
@@ -37,7 +32,6 @@ export class InfoWindowPage {
   /** A reply (or an error) has arrived; until then the screen shows nothing to jump around. */
   loaded = false;
 
-  private backButton?: Subscription;
   /** The screen has shown once: the slides asked for as it was made served that first time. */
   private entered = false;
 
@@ -53,16 +47,11 @@ export class InfoWindowPage {
   ionViewWillEnter(): void {
     if (this.entered) this.loadSlides();
     this.entered = true;
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribe(() => {
-      void this.router.navigate(['/login']);
-      this.appExit.exitApp().catch(ignoreFailure);
-    });
+    this.leaveOnBack.start();
   }
 
   ionViewDidLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
+    this.leaveOnBack.stop();
   }
 
   nextSlide(): void {

@@ -1,10 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup } from '@angular/forms';
-import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
-import { AppExitBridge } from '../../bridge/app-exit.service';
 import { FacebookBridge } from '../../bridge/facebook.service';
 import { GoogleBridge } from '../../bridge/google.service';
 import { CountryRecord, ReplyEnvelope, ValidationMap } from '../../model';
@@ -15,6 +12,7 @@ import { PopupService } from '../../shared/popup.service';
 import { asText } from '../mobile-number-rules';
 import { CountryChoice, countriesIn, countryLabel, pickCountryInto } from '../shared/country-choice';
 import { OneTimeCodeStep, codeRequest } from '../shared/one-time-code-step';
+import { LeaveOnBack } from '../shared/leave-on-back';
 import { signInWithFacebook, signInWithGoogle } from '../shared/social-sign-in';
 import { LoginRuleControl, LoginType, codeToSend, rulesFor } from './login-rules';
 
@@ -43,9 +41,7 @@ export class LoginPage implements OnDestroy {
   private readonly popups = inject(PopupService);
   private readonly google = inject(GoogleBridge);
   private readonly facebook = inject(FacebookBridge);
-  private readonly platform = inject(Platform);
-  private readonly router = inject(Router);
-  private readonly appExit = inject(AppExitBridge);
+  private readonly leaveOnBack = new LeaveOnBack();
 
   loginForm!: FormGroup<LoginControls>;
   validator: ValidationMap = {};
@@ -57,7 +53,6 @@ export class LoginPage implements OnDestroy {
   countries: CountryRecord[] = [];
 
   private readonly codeStep = new OneTimeCodeStep(() => this.loginForm.controls.otp.setValue(null));
-  private backButton?: Subscription;
 
   constructor() {
     this.initializeFormControls();
@@ -124,20 +119,15 @@ export class LoginPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribe(() => {
-      void this.router.navigate(['/login']);
-      this.appExit.exitApp().catch(ignoreFailure);
-    });
+    this.leaveOnBack.start();
   }
 
   ionViewDidLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
+    this.leaveOnBack.stop();
   }
 
   ngOnDestroy(): void {
-    this.backButton?.unsubscribe();
+    this.leaveOnBack.stop();
     this.codeStep.stopCountdown();
   }
 

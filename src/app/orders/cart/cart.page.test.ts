@@ -145,6 +145,17 @@ describe('CartPage list states', () => {
     expect(h.el.querySelectorAll('.cartCard')).toHaveLength(2);
   });
 
+  it('a pull just before the cart closes reloads nothing once the screen is gone', async () => {
+    const h = setUp();
+    answerLoad(h, { code: 200, data: [item('a')] });
+    const complete = vi.fn();
+    h.page.doRefresh({ target: { complete } });
+    h.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(500);
+    h.http.expectNone(url('/myCartItems'));
+    expect(complete).not.toHaveBeenCalled();
+  });
+
   it('a tap on the picture, price line or name opens the product forward', () => {
     const h = setUp();
     answerLoad(h, { code: 200, data: [item('a')] });

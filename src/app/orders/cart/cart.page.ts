@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, closeCircle, heartOutline, search } from 'ionicons/icons';
 
@@ -7,6 +7,7 @@ import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { ProductService } from '../../services/product.service';
 import { PopupService } from '../../shared/popup.service';
+import { ScreenTimers } from '../../shared/screen-timers';
 import { formatCartTotal } from './cart-total';
 import { withUser } from '../with-user';
 import { hasDiscount } from '../../shared/has-discount';
@@ -27,10 +28,11 @@ const REFRESH_DELAY = 150;
   styleUrls: ['./cart.page.scss'],
   standalone: false,
 })
-export class CartPage implements OnInit {
+export class CartPage implements OnInit, OnDestroy {
   private readonly productService = inject(ProductService);
   private readonly commonService = inject(CommonService);
   private readonly popupService = inject(PopupService);
+  private readonly timers = new ScreenTimers();
 
   /** The cart's entries in the reply's order; absent while a load runs and after a failed one. */
   cartDetails?: CartItem[];
@@ -48,6 +50,10 @@ export class CartPage implements OnInit {
 
   ngOnInit(): void {
     this.getCartDetails();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clear();
   }
 
   /** Loads the cart; the content stays blank until a reply with code 200. */
@@ -69,7 +75,7 @@ export class CartPage implements OnInit {
   }
 
   doRefresh(event?: RefresherEventLike): void {
-    setTimeout(() => {
+    this.timers.later(() => {
       this.getCartDetails();
       event?.target?.complete?.();
     }, REFRESH_DELAY);

@@ -282,4 +282,14 @@ describe('LoginPage links and back button', () => {
     pressBackButton();
     expect(exit.exits).toBe(1);
   });
+
+  it('the back button does nothing once the screen is destroyed without having been left', () => {
+    const h = setUp();
+    const exit = TestBed.inject(FakeAppExitBridge);
+    h.page.ionViewWillEnter();
+    h.page.ionViewWillEnter();
+    h.fixture.destroy();
+    pressBackButton();
+    expect(exit.exits).toBe(0);
+  });
 });

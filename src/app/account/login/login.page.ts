@@ -11,8 +11,8 @@ import { UserService } from '../../services/user.service';
 import { PopupService } from '../../shared/popup.service';
 import { asText } from '../mobile-number-rules';
 import { CountryChoice, countriesIn, countryLabel, pickCountryInto } from '../shared/country-choice';
-import { OneTimeCodeStep, codeRequest } from '../shared/one-time-code-step';
 import { LeaveOnBack } from '../shared/leave-on-back';
+import { OneTimeCodeStep, codeRequest } from '../shared/one-time-code-step';
 import { signInWithFacebook, signInWithGoogle } from '../shared/social-sign-in';
 import { LoginRuleControl, LoginType, codeToSend, rulesFor } from './login-rules';
 
@@ -127,7 +127,6 @@ export class LoginPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.leaveOnBack.stop();
     this.codeStep.stopCountdown();
   }
 

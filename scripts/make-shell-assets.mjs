@@ -1,9 +1,10 @@
 // Draws the app shell's pictures (logos, the try-on emblem, the fallback
 // profile and product pictures) as SVG and rasterises them into transparent
-// PNGs under src/assets. Run from the project root:
+// PNGs under src/assets, and the browser tab's icon into public/favicon.ico.
+// Run from the project root:
 //   node scripts/make-shell-assets.mjs
 // The PNGs are committed; run this again only when a drawing changes.
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -120,6 +121,41 @@ function defaultPicture() {
   </svg>`;
 }
 
+// The browser tab's icon: the gold diamond on a round plum ground.
+function tabIcon(size) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 32 32">
+    <defs>${goldGradient}</defs>
+    <circle cx="16" cy="16" r="16" fill="${plum}"/>
+    ${diamond(16, 15, 20, 'url(#gold)', goldLight, 1)}
+  </svg>`;
+}
+
+/**
+ * An .ico file holding the given PNG pictures (every browser reads PNG
+ * entries): a few hundred bytes where 32-bit bitmaps of the same sizes take
+ * some 15 KB, fetched by the browser beside the start code.
+ */
+function icoOf(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, data }, i) => {
+    const at = 6 + 16 * i;
+    header.writeUInt8(size >= 256 ? 0 : size, at);
+    header.writeUInt8(size >= 256 ? 0 : size, at + 1);
+    header.writeUInt8(0, at + 2);
+    header.writeUInt8(0, at + 3);
+    header.writeUInt16LE(1, at + 4);
+    header.writeUInt16LE(32, at + 6);
+    header.writeUInt32LE(data.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...pngs.map((png) => png.data)]);
+}
+
 const pictures = [
   ['images/logofinalImage.png', logo(720, 200, '#ffffff', goldLight)],
   ['images/blacklogofinal.png', logo(720, 200, plum, plumLight)],
@@ -136,3 +172,11 @@ for (const [name, svg] of pictures) {
   await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile(file);
   console.log('wrote', file);
 }
+
+const icons = [];
+for (const size of [32, 16]) {
+  icons.push({ size, data: await sharp(Buffer.from(tabIcon(size))).png({ compressionLevel: 9, palette: true }).toBuffer() });
+}
+const favicon = join(root, 'public', 'favicon.ico');
+await writeFile(favicon, icoOf(icons));
+console.log('wrote', favicon);

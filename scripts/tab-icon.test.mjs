@@ -41,5 +41,4 @@ describe('tab icon', () => {
     }
     expect(end).toBe(icon.length);
   });
-
 });

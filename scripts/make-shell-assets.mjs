@@ -3,7 +3,7 @@
 // PNGs under src/assets, and the browser tab's icon into public/favicon.ico.
 // Run from the project root:
 //   node scripts/make-shell-assets.mjs
-// The PNGs are committed; run this again only when a drawing changes.
+// The pictures are committed; run this again only when a drawing changes.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -131,9 +131,9 @@ function tabIcon(size) {
 }
 
 /**
- * An .ico file holding the given PNG pictures (every browser reads PNG
- * entries): a few hundred bytes where 32-bit bitmaps of the same sizes take
- * some 15 KB, fetched by the browser beside the start code.
+ * An .ico file holding the given 32-bit PNG pictures (every browser reads PNG
+ * entries): some 2 KB, where uncompressed bitmaps of the same sizes take many
+ * times that, and the browser fetches it beside the start code.
  */
 function icoOf(pngs) {
   const header = Buffer.alloc(6 + 16 * pngs.length);
@@ -143,8 +143,8 @@ function icoOf(pngs) {
   let offset = header.length;
   pngs.forEach(({ size, data }, i) => {
     const at = 6 + 16 * i;
-    header.writeUInt8(size >= 256 ? 0 : size, at);
-    header.writeUInt8(size >= 256 ? 0 : size, at + 1);
+    header.writeUInt8(size, at);
+    header.writeUInt8(size, at + 1);
     header.writeUInt8(0, at + 2);
     header.writeUInt8(0, at + 3);
     header.writeUInt16LE(1, at + 4);
@@ -175,7 +175,7 @@ for (const [name, svg] of pictures) {
 
 const icons = [];
 for (const size of [32, 16]) {
-  icons.push({ size, data: await sharp(Buffer.from(tabIcon(size))).png({ compressionLevel: 9, palette: true }).toBuffer() });
+  icons.push({ size, data: await sharp(Buffer.from(tabIcon(size))).png({ compressionLevel: 9 }).toBuffer() });
 }
 const favicon = join(root, 'public', 'favicon.ico');
 await writeFile(favicon, icoOf(icons));

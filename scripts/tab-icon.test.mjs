@@ -35,8 +35,8 @@ describe('tab icon', () => {
       expect(entry.offset).toBe(end);
       const png = icon.subarray(entry.offset, entry.offset + entry.length);
       expect(png.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
-      // The header chunk's width and height.
-      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([entry.width, entry.height]);
+      // The header chunk: width, height, 8 bits a channel, colour with alpha.
+      expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([entry.width, entry.height, 8, 6]);
       end += entry.length;
     }
     expect(end).toBe(icon.length);

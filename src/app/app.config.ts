@@ -1,6 +1,7 @@
 import {
   ApplicationConfig,
   inject,
+  Injector,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
@@ -14,7 +15,8 @@ import { routes } from './app.routes';
 import { KeyValueStorage } from './bridge/key-value-storage.service';
 import { SecureStorage } from './bridge/secure-storage.service';
 import { ApiInterceptor } from './services/api.interceptor';
-import { preloadFirstScreen } from './shell/first-screen';
+import { FirstSlides } from './account/info-window/first-slides';
+import { prepareFirstScreen } from './shell/first-screen';
 import { provideIonic } from './shell/provide-ionic';
 
 export const appConfig: ApplicationConfig = {
@@ -28,11 +30,15 @@ export const appConfig: ApplicationConfig = {
     // Every request of the app passes through the one interceptor.
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     // The storages answer reads at once from a copy; fill both copies before the app starts.
-    // Then the first screen's code starts loading beside the shell's start.
+    // Then the first screen's code (and the slides' data) start loading beside the shell's start.
     provideAppInitializer(() => {
       const keyValue = inject(KeyValueStorage);
       const secure = inject(SecureStorage);
-      return Promise.all([keyValue.init().then(() => preloadFirstScreen(keyValue)), secure.init()]).then(() => undefined);
+      // Made only when the slides open: making it makes the data services too, which would
+      // hold back the home's code.
+      const injector = inject(Injector);
+      const opened = keyValue.init().then(() => prepareFirstScreen(keyValue, () => injector.get(FirstSlides)));
+      return Promise.all([opened, secure.init()]).then(() => undefined);
     }),
   ],
 };

@@ -1,5 +1,5 @@
 import { FakeKeyValueStorage } from '../../testing/fakes';
-import { firstScreenFiles, firstScreenPath, preloadFirstScreen } from './first-screen';
+import { firstScreenFiles, firstScreenPath, preloadFirstScreen, prepareFirstScreen } from './first-screen';
 
 describe('first screen of a start', () => {
   it.each([
@@ -9,6 +9,22 @@ describe('first screen of a start', () => {
     ['only other keys stored', { selectedCategory: 'rings' }, '/info-window'],
   ])('%s opens %s', (_label, stored: Record<string, string>, expected) => {
     expect(firstScreenPath(new FakeKeyValueStorage().seed(stored))).toBe(expected);
+  });
+});
+
+describe('preparing the first screen', () => {
+  it.each([
+    ['a first start asks for the slides\' data', {}, 1],
+    ['a returning start leaves it to the home', { infoWindow: '1' }, 0],
+  ])('%s', (_label, stored: Record<string, string>, starts) => {
+    const doc = document.implementation.createHTMLDocument('start');
+    const firstSlides = { start: vi.fn() };
+    const made = vi.fn(() => firstSlides);
+    prepareFirstScreen(new FakeKeyValueStorage().seed(stored), made, doc);
+    // Made only for the slides.
+    expect(made).toHaveBeenCalledTimes(starts);
+    expect(firstSlides.start).toHaveBeenCalledTimes(starts);
+    if (starts) expect(firstSlides.start).toHaveBeenCalledWith(doc);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { FirstSlides } from '../account/info-window/first-slides';
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
 import { ignoreFailure } from '../services/ignore-failure';
 import { StorageKeys } from '../services/settings';
@@ -14,17 +15,12 @@ export function firstScreenPath(storage: KeyValueStorage): '/info-window' | '/ho
  * network beside the start sequence (platform ready, status bar, stored user)
  * and beside the shell's own start, instead of one after the other once the
  * start sequence opens the screen; the router then finds them loaded.
- * Both screens open on carousels: the carousel code, the largest file of
- * either, is asked for beside the screen's own file instead of once that file
- * has arrived and named it.
+ * The slides' carousel code is not among them: it comes once their first
+ * picture is drawn (`CarouselCode`); the home's code brings its own.
  */
 const FIRST_SCREEN_CODE: Record<ReturnType<typeof firstScreenPath>, () => Promise<unknown>[]> = {
-  '/info-window': () => [import('../account/info-window/info-window.module'), import('../shared/swiper/swiper-options.directive')],
-  '/home/dashboard': () => [
-    import('../catalogue/tabs/tabs.module'),
-    import('../catalogue/tab1/tab1.module'),
-    import('../shared/swiper/swiper-options.directive'),
-  ],
+  '/info-window': () => [import('../account/info-window/info-window.module')],
+  '/home/dashboard': () => [import('../catalogue/tabs/tabs.module'), import('../catalogue/tab1/tab1.module')],
 };
 
 /** A file name of the build's own code, and nothing else: no folder, no address. */
@@ -59,4 +55,14 @@ export function preloadFirstScreen(storage: KeyValueStorage, doc: Document = doc
     doc.head.appendChild(link);
   }
   for (const load of FIRST_SCREEN_CODE[path]()) load.catch(ignoreFailure);
+}
+
+/**
+ * Starts what the screen this start will open needs, as soon as the stored
+ * keys are read: its code, and for the first-start slides their data
+ * (`FirstSlides`), whose reply names the screen's largest picture.
+ */
+export function prepareFirstScreen(storage: KeyValueStorage, firstSlides: () => Pick<FirstSlides, 'start'>, doc: Document = document): void {
+  preloadFirstScreen(storage, doc);
+  if (firstScreenPath(storage) === '/info-window') firstSlides().start(doc);
 }

@@ -14,6 +14,7 @@ import { settings } from '../services/settings';
 import { PICTURE_LOADER } from './overlay/overlay';
 import { TryOnModalComponent } from './try-on-modal/try-on-modal.component';
 import { TryOnUploaderComponent } from './try-on-uploader/try-on-uploader.component';
+import { carouselsReady } from '../../testing/carousel-testing';
 
 /** The sample frame, its picture named `f<index>`. */
 function frame(index: number): TryOnFrame {
@@ -47,8 +48,7 @@ describe('Inline try-on on the product screen', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    const swiper = customElements.get('swiper-container') as unknown as { prototype: { initialize: () => void } };
-    vi.spyOn(swiper.prototype, 'initialize').mockImplementation(() => undefined);
+    carouselsReady();
     sheets = [];
     loadPicture = () => Promise.resolve({ width: 210, height: 420 });
     TestBed.configureTestingModule({

@@ -5,6 +5,7 @@ import { FakeAppExitBridge, FakePlatformBridge } from '../../../testing/fakes';
 import { PlatformName } from '../../bridge/platform.service';
 import { InfoWindowPageModule } from './info-window.module';
 import { InfoWindowPage } from './info-window.page';
+import { carouselsReady } from '../../../testing/carousel-testing';
 
 const slide = (platform: string, title: string) => ({ platform, title, info_images: `http://img/${title}.png`, description: `${title} text` });
 const REPLY = {
@@ -39,8 +40,7 @@ const titles = (h: H) => Array.from(h.el.querySelectorAll('.slideTitle')).map((t
 const links = (h: H) => Array.from(h.el.querySelectorAll('.slideLink')).map((t) => text(t));
 
 beforeEach(() => {
-  const swiper = customElements.get('swiper-container') as unknown as { prototype: { initialize: () => void } };
-  vi.spyOn(swiper.prototype, 'initialize').mockImplementation(() => undefined);
+  carouselsReady();
 });
 
 describe('InfoWindowPage', () => {

@@ -4,8 +4,8 @@ import { PlatformBridge } from '../../bridge/platform.service';
 import { InfoSlide } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
-import { UserService } from '../../services/user.service';
 import { LeaveOnBack } from '../shared/leave-on-back';
+import { FirstSlides } from './first-slides';
 import { slidesForPlatform } from './slides-for-platform';
 
 /** The first-start slides for the platform, with the way on to the home dashboard. */
@@ -16,7 +16,7 @@ import { slidesForPlatform } from './slides-for-platform';
   standalone: false,
 })
 export class InfoWindowPage {
-  private readonly userService = inject(UserService);
+  private readonly firstSlides = inject(FirstSlides);
   private readonly commonService = inject(CommonService);
   private readonly leaveOnBack = new LeaveOnBack();
 
@@ -59,7 +59,7 @@ export class InfoWindowPage {
   }
 
   private loadSlides(): void {
-    this.userService.getInfoWindowDetails().subscribe({
+    this.firstSlides.slides().subscribe({
       next: (reply) => {
         this.infoData = reply?.code === 200 ? slidesForPlatform(reply.data, this.isPlatFormIos) : [];
         this.loaded = true;

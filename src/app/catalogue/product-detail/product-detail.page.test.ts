@@ -8,6 +8,7 @@ import { settings } from '../../services/settings';
 import { PopupService } from '../../shared/popup.service';
 import { ProductDetailPageModule } from './product-detail.module';
 import { PRODUCT_NOT_LOADED, ProductDetailPage } from './product-detail.page';
+import { carouselsReady } from '../../../testing/carousel-testing';
 
 const SHOPPER: UserRecord = { _id: 'u-7', deviceToken: 'tok-7', first_name: 'Asha' };
 
@@ -82,8 +83,7 @@ const click = (h: Harness, selector: string, index = 0) => {
 beforeEach(() => {
   vi.useFakeTimers();
   // jsdom lacks what Swiper needs to lay slides out; the carousels' content is what is checked here.
-  const swiper = customElements.get('swiper-container') as unknown as { prototype: { initialize: () => void } };
-  vi.spyOn(swiper.prototype, 'initialize').mockImplementation(() => undefined);
+  carouselsReady();
 });
 
 afterEach(() => {

@@ -11,6 +11,7 @@ import { MenuController } from '../../shared/ionic/menu-controller';
 import { settings } from '../../services/settings';
 import { Tab1PageModule } from './tab1.module';
 import { Tab1Page } from './tab1.page';
+import { carouselsReady } from '../../../testing/carousel-testing';
 
 @Injectable()
 class FakePlatform {
@@ -96,8 +97,7 @@ const hidden = (h: Harness, name: string) => row(h, name).classList.contains('no
 
 beforeEach(() => {
   vi.useFakeTimers();
-  const swiper = customElements.get('swiper-container') as unknown as { prototype: { initialize: () => void } };
-  vi.spyOn(swiper.prototype, 'initialize').mockImplementation(() => undefined);
+  carouselsReady();
 });
 
 afterEach(() => {

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { ModalController } from '../overlay-controllers';
 
+import { flushPromises } from '../../../testing/account-testing';
+import { carouselsReady } from '../../../testing/carousel-testing';
 import { SharedModule } from '../shared.module';
 import { ImageViewerComponent } from './image-viewer.component';
 
@@ -24,6 +26,7 @@ describe('ImageViewerComponent', () => {
       imports: [SharedModule],
       providers: [provideIonicAngular(), { provide: ModalController, useValue: { dismiss } }],
     });
+    carouselsReady();
   });
 
   function open(image: string[] | undefined) {
@@ -34,8 +37,9 @@ describe('ImageViewerComponent', () => {
     return { fixture, root, swiper: root.querySelector('swiper-container') as (HTMLElement & Record<string, unknown>) | null };
   }
 
-  it('one slide per picture, in order, each in a zoom box, opening on the second', () => {
+  it('one slide per picture, in order, each in a zoom box, opening on the second', async () => {
     const { root, swiper } = open(['a.jpg', 'b.jpg', 'c.jpg']);
+    await flushPromises();
     const slides = Array.from(root.querySelectorAll('swiper-slide .imageContainer img'));
     expect(slides.map((img) => img.getAttribute('src'))).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
     expect(swiper!['initialSlide']).toBe(1);
@@ -58,8 +62,9 @@ describe('ImageViewerComponent', () => {
     expect(images.map((img) => img.getAttribute('alt'))).toEqual(alts);
   });
 
-  it('a single picture is shown on the first slide', () => {
+  it('a single picture is shown on the first slide', async () => {
     const { root, swiper } = open(['only.jpg']);
+    await flushPromises();
     expect(root.querySelectorAll('swiper-slide').length).toBe(1);
     expect(swiper!['initialSlide']).toBe(0);
   });

@@ -2,8 +2,12 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { A11y, Autoplay, Pagination, Zoom } from 'swiper/modules';
 
+import { flushPromises } from '../../../testing/account-testing';
 import { IMAGE_VIEWER_SLIDE_OPTS } from '../image-viewer/image-viewer.component';
-import { carouselProperties, SwiperOptionsDirective } from './swiper-options.directive';
+import { CarouselCode, CarouselElements } from './carousel-code';
+import { SwiperOptionsDirective } from './swiper-options.directive';
+import * as carouselElements from './swiper-elements';
+import { carouselProperties } from './swiper-elements';
 
 describe('carousel properties', () => {
   it('gives a plain carousel the dots, autoplay and accessibility modules with their styles, and no zoom', () => {
@@ -30,7 +34,12 @@ describe('carousel properties', () => {
 @Component({
   template: `
     @for (n of rows; track n) {
-      <swiper-container init="false" [attr.data-row]="n" [appSwiperOptions]="{ slidesPerView: n }"></swiper-container>
+      <swiper-container init="false" [attr.data-row]="n" [appSwiperOptions]="{ slidesPerView: n, initialSlide: 1 }">
+        <swiper-slide>a</swiper-slide>
+        <swiper-slide>b</swiper-slide>
+        <swiper-slide>c</swiper-slide>
+        <swiper-slide>d</swiper-slide>
+      </swiper-container>
     }
   `,
   imports: [SwiperOptionsDirective],
@@ -42,13 +51,30 @@ class Carousels {
 
 describe('SwiperOptionsDirective', () => {
   let starts: { row: string | null; inZone: boolean; slidesPerView: unknown }[];
+  /** The carousel code's arrival, held back until a test lets it in. */
+  let codeIn: (code: CarouselElements) => void;
+  let loads: HTMLElement[];
 
   beforeEach(() => {
     vi.useFakeTimers();
     starts = [];
+    loads = [];
+    const code = new Promise<CarouselElements>((resolve) => (codeIn = resolve));
+    TestBed.overrideProvider(CarouselCode, {
+      useValue: {
+        load: (host: HTMLElement) => {
+          loads.push(host);
+          return code;
+        },
+      },
+    });
     const container = customElements.get('swiper-container') as unknown as { prototype: { initialize: () => void } };
     vi.spyOn(container.prototype, 'initialize').mockImplementation(function (this: HTMLElement & { slidesPerView?: unknown }) {
-      starts.push({ row: this.getAttribute('data-row'), inZone: NgZone.isInAngularZone(), slidesPerView: this.slidesPerView });
+      starts.push({
+        row: this.getAttribute('data-row'),
+        inZone: NgZone.isInAngularZone(),
+        slidesPerView: this.slidesPerView,
+      });
     });
   });
   afterEach(() => vi.useRealTimers());
@@ -59,8 +85,25 @@ describe('SwiperOptionsDirective', () => {
     return fixture;
   }
 
-  it('starts the first carousel at once and each later one in a task of its own, all outside Angular\'s zone', () => {
+  const rows = (fixture: { nativeElement: HTMLElement }) => Array.from(fixture.nativeElement.querySelectorAll('swiper-container')) as HTMLElement[];
+
+  it('gives each carousel its plain-row layout for the time before its code is in, and starts none of them before', async () => {
+    const fixture = render();
+    await flushPromises();
+    expect(rows(fixture).map((row) => [row.style.getPropertyValue('--carousel-per-view'), row.style.getPropertyValue('--carousel-offset')])).toEqual([
+      ['1', '-100%'],
+      ['2', '-50%'],
+      ['3', '-33.3333%'],
+    ]);
+    expect(loads).toEqual(rows(fixture));
+    vi.runAllTimers();
+    expect(starts).toEqual([]);
+  });
+
+  it('once the code is in, starts the first carousel at once and each later one in a task of its own, all outside Angular\'s zone', async () => {
     render();
+    codeIn(carouselElements);
+    await flushPromises();
     expect(starts).toEqual([{ row: '1', inZone: false, slidesPerView: 1 }]);
     vi.advanceTimersToNextTimer();
     expect(starts.map((s) => s.row)).toEqual(['1', '2']);
@@ -74,14 +117,17 @@ describe('SwiperOptionsDirective', () => {
     expect(starts).toHaveLength(3);
   });
 
-  it('does not start a carousel taken away before its turn, and a later burst starts at once again', () => {
+  it('does not start a carousel taken away before its code came or before its turn, and a later burst starts at once again', async () => {
     const fixture = render();
     fixture.componentInstance.rows = [1, 3];
     fixture.detectChanges();
+    codeIn(carouselElements);
+    await flushPromises();
     vi.runAllTimers();
     expect(starts.map((s) => s.row)).toEqual(['1', '3']);
     fixture.componentInstance.rows = [1, 3, 4];
     fixture.detectChanges();
+    await flushPromises();
     expect(starts.map((s) => s.row)).toEqual(['1', '3', '4']);
   });
 });

@@ -11,6 +11,8 @@ import { CommonService } from '../../services/common.service';
 import { UserService } from '../../services/user.service';
 import { TryOnPage } from './try-on.page';
 import { TryOnPageModule } from './try-on.module';
+import { flushPromises } from '../../../testing/account-testing';
+import { carouselsReady } from '../../../testing/carousel-testing';
 
 const DENIED =
   'The camera could not be opened: permission to use it was refused. Allow the camera for this site in your browser settings and try again.';
@@ -56,10 +58,8 @@ describe('TryOnPage', () => {
         },
       ],
     });
+    initialize = carouselsReady();
     camera = TestBed.inject(FakeCameraPreviewBridge);
-    // Swiper cannot lay out slides in jsdom; the carousel's start is recorded instead.
-    const swiper = customElements.get('swiper-container') as unknown as { prototype: { initialize: () => void } };
-    initialize = vi.spyOn(swiper.prototype, 'initialize').mockImplementation(() => undefined);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -82,7 +82,7 @@ describe('TryOnPage', () => {
     expect(bodies).toEqual([body]);
   });
 
-  it('shows the brand banners of a reply with code 200 only', () => {
+  it('shows the brand banners of a reply with code 200 only', async () => {
     const { fixture, page, root } = create();
     replies.next({ code: 400, message: '', data: { brandBanner: ['x.png'] } });
     fixture.detectChanges();
@@ -93,6 +93,7 @@ describe('TryOnPage', () => {
     expect(Array.from(root.querySelectorAll('swiper-slide img')).map((i) => i.getAttribute('src'))).toEqual(['b1.png', 'b2.png']);
     const slider = root.querySelector('swiper-container') as unknown as HTMLElement & Record<string, unknown>;
     expect(page.banner2Slider?.nativeElement).toBe(slider);
+    await flushPromises();
     expect(initialize).toHaveBeenCalledTimes(1);
     expect(slider['autoplay']).toEqual({ delay: 5000, disableOnInteraction: false });
     expect(slider['speed']).toBe(400);

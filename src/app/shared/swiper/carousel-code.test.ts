@@ -1,0 +1,120 @@
+import { CarouselCode, pictureDrawn } from './carousel-code';
+
+describe('pictureDrawn', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A picture whose decoding the test ends. */
+  function picture() {
+    const img = document.createElement('img');
+    let end!: (ok: boolean) => void;
+    img.decode = () => new Promise<void>((resolve, reject) => (end = (ok) => (ok ? resolve() : reject(new Error('broken')))));
+    return { img, end: (ok: boolean) => end(ok) };
+  }
+
+  function watch(promise: Promise<void>) {
+    const state = { done: false };
+    void promise.then(() => (state.done = true));
+    return state;
+  }
+
+  it.each([
+    { name: 'decoded', ok: true },
+    { name: 'failed to decode', ok: false },
+  ])('resolves in the task after the frame that follows the picture being $name', async ({ ok }) => {
+    const { img, end } = picture();
+    const state = watch(pictureDrawn(img, 3000));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.done).toBe(false);
+    end(ok);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.done).toBe(false);
+    // The next frame, then a task after it.
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state.done).toBe(true);
+  });
+
+  it('resolves after the longest wait when the picture never arrives', async () => {
+    const { img } = picture();
+    const state = watch(pictureDrawn(img, 3000));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(state.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.done).toBe(true);
+  });
+
+  it('resolves at once without a picture', async () => {
+    const state = watch(pictureDrawn(null, 3000));
+    await Promise.resolve();
+    expect(state.done).toBe(true);
+  });
+
+  it('waits for the load or error event where pictures cannot be decoded on request', async () => {
+    const img = document.createElement('img');
+    Object.defineProperty(img, 'decode', { value: undefined });
+    img.src = 'http://shop.test/banner.png';
+    const state = watch(pictureDrawn(img, 3000));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(state.done).toBe(false);
+    img.dispatchEvent(new Event('error'));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state.done).toBe(true);
+  });
+});
+
+describe('CarouselCode', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function carousel(): HTMLElement {
+    const host = document.createElement('swiper-container');
+    host.innerHTML = '<swiper-slide><img src="http://shop.test/first.png" alt=""></swiper-slide>';
+    return host;
+  }
+
+  it('fetches the code once, after the first carousel\'s first picture is drawn, for every carousel', async () => {
+    const code = new CarouselCode();
+    const first = carousel();
+    let drawn!: () => void;
+    (first.querySelector('img') as HTMLImageElement).decode = () => new Promise<void>((resolve) => (drawn = resolve));
+    const elements = await import('./swiper-elements');
+    const fetches = vi.spyOn(code as unknown as { fetchCode: () => Promise<unknown> }, 'fetchCode').mockResolvedValue(elements);
+
+    const loads = [code.load(first), code.load(carousel())];
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetches).not.toHaveBeenCalled();
+    drawn();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(await Promise.all(loads)).toEqual([elements, elements]);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(loads[0]).toBe(loads[1]);
+  });
+
+  it('fetches again for the next carousel when the fetch failed', async () => {
+    const code = new CarouselCode();
+    const elements = await import('./swiper-elements');
+    const fetches = vi
+      .spyOn(code as unknown as { fetchCode: () => Promise<unknown> }, 'fetchCode')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(elements);
+    const bare = () => document.createElement('swiper-container');
+    await expect(code.load(bare())).rejects.toThrow('offline');
+    await expect(code.load(bare())).resolves.toBe(elements);
+    expect(fetches).toHaveBeenCalledTimes(2);
+  });
+
+  it('handed over by a screen that brings it, is there for every carousel at once, without a fetch or a wait', async () => {
+    const code = new CarouselCode();
+    const elements = await import('./swiper-elements');
+    const fetches = vi.spyOn(code as unknown as { fetchCode: () => Promise<unknown> }, 'fetchCode');
+    code.use(elements);
+    const first = carousel();
+    (first.querySelector('img') as HTMLImageElement).decode = () => new Promise<void>(() => undefined);
+    let got: unknown;
+    void code.load(first).then((loaded) => (got = loaded));
+    await Promise.resolve();
+    expect(got).toBe(elements);
+    expect(fetches).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,78 @@
+import { Injectable } from '@angular/core';
+
+/** What a carousel uses of the carousel code once it is in. */
+export type CarouselElements = typeof import('./swiper-elements');
+
+/** Longest wait for the first carousel's picture before the carousel code is fetched anyway. */
+export const CAROUSEL_CODE_WAIT_MS = 3000;
+
+/**
+ * Swiper's code (some 33 KiB), fetched once for the whole app when the first
+ * carousel is put in place, but only after that carousel's first picture has
+ * been drawn (at most `CAROUSEL_CODE_WAIT_MS` later). On a first screen that
+ * picture is the largest thing shown: it gets the network and the main thread
+ * to itself, and the slides lie in a plain row until their carousel starts
+ * (the shared styles' fallback for a carousel not started). Later carousels
+ * find the code in place. A failed fetch is tried again by the next carousel.
+ * A screen that brings the code along hands it over instead (`use`).
+ */
+@Injectable({ providedIn: 'root' })
+export class CarouselCode {
+  private loading: Promise<CarouselElements> | undefined;
+
+  load(firstCarousel: HTMLElement): Promise<CarouselElements> {
+    return (this.loading ??= this.kept(pictureDrawn(firstCarousel.querySelector('img'), CAROUSEL_CODE_WAIT_MS).then(() => this.fetchCode())));
+  }
+
+  /**
+   * The code as loaded by a screen whose own code brings it along (the home),
+   * so that its carousels start in the task that draws them, as they did when
+   * every screen brought it. Measured: with the code waiting for the home's
+   * first picture, or handed over a task later, the carousels' starts fell
+   * between that picture's arrival and its first paint, which came later.
+   */
+  use(elements: CarouselElements): void {
+    this.loading ??= Promise.resolve(elements);
+  }
+
+  /** Keeps `loading` for later carousels, or forgets it once it failed, so that the next one tries again. */
+  private kept(loading: Promise<CarouselElements>): Promise<CarouselElements> {
+    loading.catch(() => {
+      if (this.loading === loading) this.loading = undefined;
+    });
+    return loading;
+  }
+
+  private fetchCode(): Promise<CarouselElements> {
+    return import('./swiper-elements');
+  }
+}
+
+/**
+ * Resolves once `picture` has been decoded and the frame after it has been
+ * drawn, or once it failed, or after `waitMs` at the latest. No picture:
+ * resolves at once.
+ */
+export function pictureDrawn(picture: HTMLImageElement | null, waitMs: number): Promise<void> {
+  if (!picture) return Promise.resolve();
+  const decoded = typeof picture.decode === 'function' ? picture.decode() : loaded(picture);
+  const drawn = decoded.then(afterNextFrame, afterNextFrame);
+  return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]);
+}
+
+/** Resolves when the picture has loaded or failed (a browser without `decode`). */
+function loaded(picture: HTMLImageElement): Promise<void> {
+  if (picture.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    picture.addEventListener('load', () => resolve(), { once: true });
+    picture.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
+/** Resolves in the task after the next frame: once the frame's paint is done. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (run: () => void) => setTimeout(run, 16);
+    frame(() => setTimeout(resolve, 0));
+  });
+}

@@ -117,4 +117,17 @@ describe('CarouselCode', () => {
     expect(got).toBe(elements);
     expect(fetches).not.toHaveBeenCalled();
   });
+
+  it('handed over while an earlier carousel still waits for its picture, is there at once for the next one', async () => {
+    const code = new CarouselCode();
+    const elements = await import('./swiper-elements');
+    const first = carousel();
+    (first.querySelector('img') as HTMLImageElement).decode = () => new Promise<void>(() => undefined);
+    void code.load(first);
+    code.use(elements);
+    let got: unknown;
+    void code.load(carousel()).then((loaded) => (got = loaded));
+    await Promise.resolve();
+    expect(got).toBe(elements);
+  });
 });

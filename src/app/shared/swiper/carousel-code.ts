@@ -11,8 +11,8 @@ export const CAROUSEL_CODE_WAIT_MS = 3000;
  * carousel is put in place, but only after that carousel's first picture has
  * been drawn (at most `CAROUSEL_CODE_WAIT_MS` later). On a first screen that
  * picture is the largest thing shown: it gets the network and the main thread
- * to itself, and the slides lie in a plain row until their carousel starts
- * (the shared styles' fallback for a carousel not started). Later carousels
+ * to itself, and the slides lie in a plain row until the code is in (the
+ * shared styles' fallback for a carousel whose element is not defined yet). Later carousels
  * find the code in place. A failed fetch is tried again by the next carousel.
  * A screen that brings the code along hands it over instead (`use`).
  */
@@ -20,6 +20,7 @@ export const CAROUSEL_CODE_WAIT_MS = 3000;
 export class CarouselCode {
   private loading: Promise<CarouselElements> | undefined;
 
+  /** The code, for a carousel just put in place; the first one asking sets the wait. */
   load(firstCarousel: HTMLElement): Promise<CarouselElements> {
     return (this.loading ??= this.kept(pictureDrawn(firstCarousel.querySelector('img'), CAROUSEL_CODE_WAIT_MS).then(() => this.fetchCode())));
   }
@@ -32,7 +33,8 @@ export class CarouselCode {
    * between that picture's arrival and its first paint, which came later.
    */
   use(elements: CarouselElements): void {
-    this.loading ??= Promise.resolve(elements);
+    // The code is in: no carousel need wait for a picture any longer.
+    this.loading = Promise.resolve(elements);
   }
 
   /** Keeps `loading` for later carousels, or forgets it once it failed, so that the next one tries again. */

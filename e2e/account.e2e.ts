@@ -244,6 +244,42 @@ test('profile: the record with its date, editing it, changing the password, sign
   await expect(await menuName(page)).toHaveText('Irawati Bose');
 });
 
+test('the first slide shows in its place before the carousel code is in, and nothing moves when the carousel starts', async ({ page }) => {
+  // The carousel code (Swiper Element's file, the one with its styles) is held back until the test lets it in.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('swiper-wrapper')) await released;
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // The page's load waits for the held code: the address is enough.
+  await page.waitForURL('**/info-window', { waitUntil: 'commit' });
+  const slides = visible(page, 'app-info-window');
+  const first = slides.locator('.infoSlide').first();
+  await expect(first.locator('.slideTitle')).toHaveText('Discover fine jewellery');
+  await expect(first.locator('img')).toHaveJSProperty('complete', true);
+  const places = () =>
+    slides.locator('.infoSlide').evaluateAll((all) =>
+      all.map((slide) => {
+        const box = slide.getBoundingClientRect();
+        return [box.x, box.y, box.width, box.height];
+      }),
+    );
+  const before = await places();
+  expect(await page.evaluate(() => customElements.get('swiper-container') === undefined)).toBe(true);
+  // The slides lie side by side, the first one filling the screen's width.
+  expect(before.map(([x]) => x)).toEqual([0, before[0][2], 2 * before[0][2]]);
+
+  release();
+  await expect
+    .poll(() => slides.locator('swiper-container').evaluate((el) => (el as HTMLElement & { swiper?: { initialized?: boolean } }).swiper?.initialized === true))
+    .toBe(true);
+  expect(await places()).toEqual(before);
+});
+
 test('the very first start shows the slides and leads on to the home dashboard', async ({ page }) => {
   await page.goto('/');
   await page.waitForURL('**/info-window');

@@ -87,6 +87,31 @@ test('a returning start lands on the home with its rows, and a guest can use the
   await expectAccessible(page);
 });
 
+test('the header shows the light logo, and the dark one, fetched only then, once the rows scroll under it', async ({ page }) => {
+  const logos: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (/logofinal/i.test(name)) logos.push(name);
+  });
+  await startOnHome(page);
+  const light = home(page).locator('.homeLogo .logoLight');
+  const dark = home(page).locator('.homeLogo .logoDark');
+  await expect(light).toBeVisible();
+  await expect.poll(() => light.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(720);
+  await expect(dark).toBeHidden();
+  expect(logos).toEqual(['logofinalImage.png']);
+
+  await expect(async () => {
+    await home(page).locator('ion-content').hover();
+    await page.mouse.wheel(0, 600);
+    await expect(page.locator('body.scrolled')).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(dark).toBeVisible();
+  await expect(light).toBeHidden();
+  await expect.poll(() => dark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(720);
+  expect(logos).toEqual(['logofinalImage.png', 'blacklogofinal.png']);
+});
+
 test('a category tile and a "View all" open the listing with their filters', async ({ page }) => {
   await startOnHome(page);
   await page.clock.install();

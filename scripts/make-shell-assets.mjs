@@ -169,7 +169,13 @@ const pictures = [
 for (const [name, svg] of pictures) {
   const file = out(name);
   await mkdir(dirname(file), { recursive: true });
-  await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile(file);
+  // A 256-colour palette looks the same on these flat drawings and takes about
+  // half the bytes; a picture it does not make smaller keeps full colour.
+  const [full, palette] = await Promise.all([
+    sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer(),
+    sharp(Buffer.from(svg)).png({ compressionLevel: 9, palette: true }).toBuffer(),
+  ]);
+  await writeFile(file, palette.length < full.length ? palette : full);
   console.log('wrote', file);
 }
 

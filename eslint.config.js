@@ -48,6 +48,10 @@ module.exports = tseslint.config(
               ],
               message: 'Use the app\'s own from src/app/shared/ionic/ or src/app/shared/overlay-controllers.ts.',
             },
+            {
+              name: 'ionicons',
+              message: "Take addIcons from 'ionicons/components', the runtime of the ion-icon element: the package's main entry adds a second copy with its lazy loader.",
+            },
           ],
         },
       ],
@@ -76,7 +80,15 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular/standalone', message: 'The start bundle must not reach this module (see the eslint config).' }] },
+        {
+          paths: [
+            { name: '@ionic/angular/standalone', message: 'The start bundle must not reach this module (see the eslint config).' },
+            {
+              name: 'ionicons',
+              message: "Take addIcons from 'ionicons/components', the runtime of the ion-icon element: the package's main entry adds a second copy with its lazy loader.",
+            },
+          ],
+        },
       ],
     },
   },

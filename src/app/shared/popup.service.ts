@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { albumsOutline, cameraOutline } from 'ionicons/icons';
 
 import { PictureSource } from '../bridge/camera.service';

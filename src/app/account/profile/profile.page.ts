@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { callOutline, calendarOutline, chevronForwardOutline, maleFemaleOutline, pencil, personOutline } from 'ionicons/icons';
 
 import { PictureSource } from '../../bridge/camera.service';

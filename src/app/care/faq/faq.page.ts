@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { cartOutline, chevronDownCircleOutline, search } from 'ionicons/icons';
 
 import { FaqEntry } from '../../model';

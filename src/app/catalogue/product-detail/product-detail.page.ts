@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { GestureController, IonContent } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { cartOutline, close, heart, heartOutline, search } from 'ionicons/icons';
 
 import { KeyValueStorage } from '../../bridge/key-value-storage.service';

@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { cartOutline, funnel, heart, heartOutline, search, swapVertical } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 

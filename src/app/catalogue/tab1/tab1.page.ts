@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 
 import { MenuController } from '../../shared/ionic/menu-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowDown, arrowForward, cartOutline, search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 

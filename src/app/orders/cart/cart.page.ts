@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowDown, closeCircle, heartOutline, search } from 'ionicons/icons';
 
 import { CartItem, ReplyEnvelope } from '../../model';

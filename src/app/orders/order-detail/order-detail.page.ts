@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { cartOutline, search } from 'ionicons/icons';
 
 import { OrderItem, OrderRecord, ReplyEnvelope } from '../../model';

@@ -2,7 +2,7 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, Input, OnInit, inject } 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '../overlay-controllers';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { cartOutline, checkbox, searchOutline, squareOutline } from 'ionicons/icons';
 
 import { KeyValueStorage } from '../../bridge/key-value-storage.service';

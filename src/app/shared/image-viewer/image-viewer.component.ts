@@ -1,6 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '../overlay-controllers';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { SwiperOptionsDirective } from '../swiper/swiper-options.directive';

@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inje
 import { DOCUMENT } from '@angular/common';
 import { GestureController } from '@ionic/angular/standalone';
 import { ModalController } from '../../shared/overlay-controllers';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 
 import { KeyValueStorage } from '../../bridge/key-value-storage.service';

@@ -87,7 +87,7 @@ test('a returning start lands on the home with its rows, and a guest can use the
   await expectAccessible(page);
 });
 
-test('the header shows the light logo, and the dark one, fetched only then, once the rows scroll under it', async ({ page }) => {
+test('the header lies over the top banner with the light logo, and shows the dark one, fetched only then, once the rows scroll under it', async ({ page }) => {
   const logos: string[] = [];
   page.on('request', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
@@ -100,6 +100,13 @@ test('the header shows the light logo, and the dark one, fetched only then, once
   await expect.poll(() => light.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(720);
   await expect(dark).toBeHidden();
   expect(logos).toEqual(['logofinalImage.png']);
+  // At rest the content begins at the screen's top edge: the banner shows through the header.
+  const header = await home(page).locator('ion-header').boundingBox();
+  const banner = await home(page).locator('.bannerRow').first().boundingBox();
+  expect(banner?.y).toBe(0);
+  expect(header?.y).toBe(0);
+  expect(header!.height).toBeGreaterThan(40);
+  await expect(page.locator('body.scrolled')).toHaveCount(0);
 
   await expect(async () => {
     await home(page).locator('ion-content').hover();

@@ -198,11 +198,22 @@ test('the spinner overlay is gone 15000 ms after a lone spinner-on', async ({ pa
   await page.route(`${API}/addOrRemoveFromWishlist`, () => {
     heartAsked = true;
   });
+  // Any request without the spinner switches it off. Signed in, the side menu asks for the
+  // catalogue a second time once its elements are in (a second after the first screen, at an
+  // idle moment): that must have happened before the heart is tapped.
+  let catalogues = 0;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/getFilterListing') catalogues++;
+  });
   await page.clock.install();
   await page.goto('/');
   await page.waitForURL('**/home/dashboard');
   await showProduct(page, 'prd-102');
   const product = screen(page);
+  await expect(async () => {
+    await page.clock.runFor(1000);
+    expect(catalogues).toBe(2);
+  }).toPass({ timeout: 20_000 });
   // Every spinner timer of the start and of the product's own load runs out first: its
   // load's forced switch-off (15 s), the screen's own switch-off 5 s after it showed, and
   // the overlay's 15 s after each of those values.

@@ -3,6 +3,12 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Both import rules below name it: a file-specific rule replaces the general one.
+const IONICONS_MAIN_ENTRY = {
+  name: 'ionicons',
+  message: "Take addIcons from 'ionicons/components', the runtime of the ion-icon element: the package's main entry adds a second copy with its lazy loader.",
+};
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -48,10 +54,7 @@ module.exports = tseslint.config(
               ],
               message: 'Use the app\'s own from src/app/shared/ionic/ or src/app/shared/overlay-controllers.ts.',
             },
-            {
-              name: 'ionicons',
-              message: "Take addIcons from 'ionicons/components', the runtime of the ion-icon element: the package's main entry adds a second copy with its lazy loader.",
-            },
+            IONICONS_MAIN_ENTRY,
           ],
         },
       ],
@@ -83,10 +86,7 @@ module.exports = tseslint.config(
         {
           paths: [
             { name: '@ionic/angular/standalone', message: 'The start bundle must not reach this module (see the eslint config).' },
-            {
-              name: 'ionicons',
-              message: "Take addIcons from 'ionicons/components', the runtime of the ion-icon element: the package's main entry adds a second copy with its lazy loader.",
-            },
+            IONICONS_MAIN_ENTRY,
           ],
         },
       ],

@@ -116,6 +116,7 @@ export async function openMenu(page: Page): Promise<void> {
  * part, such as an opened pop-up.
  */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  await overlaysAtRest(page);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   if (include) builder = builder.include(include);
@@ -124,6 +125,25 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
   expect(blocking, blocking.join('\n')).toEqual([]);
+}
+
+/**
+ * Waits until no pop-up (toast, alert, sheet, popover, modal, loading) is
+ * fading or sliding in or out: half-drawn, its colours read as too faint.
+ */
+export async function overlaysAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('ion-toast, ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading')).some(
+          (overlay) =>
+            [overlay, ...Array.from(overlay.shadowRoot?.querySelectorAll('*') ?? [])].some((el) =>
+              el.getAnimations().some((animation) => animation.playState === 'running' || animation.pending),
+            ),
+        ),
+      ),
+    )
+    .toBe(false);
 }
 
 /** Resolves after two animation frames of the page (the clock must be running). */

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
 
 import { FakeSecureStorage } from '../testing/fakes';
-import { ShellHarness, ShellRouter, ShellSeed, SHOPPER, useShellTestHooks } from '../testing/shell-testing';
+import { ShellHarness, ShellRouter, ShellSeed, SHOPPER, flush, useShellTestHooks } from '../testing/shell-testing';
+import { AppComponent } from './app.component';
 import { CommonService } from './services/common.service';
 import { UserService } from './services/user.service';
 
@@ -57,6 +58,20 @@ describe('AppComponent', () => {
       const groups = el.querySelectorAll('ion-menu .menuGroup').length;
       expect(groups).toBeGreaterThan(0);
       expect(icons()).toEqual(Array.from({ length: groups }, () => 'chevron-down-outline'));
+    });
+
+    it('draws the menu\'s contents in a task after the shell\'s first drawing', async () => {
+      configure();
+      const fixture = TestBed.createComponent(AppComponent);
+      fixture.detectChanges();
+      await flush();
+      const el: HTMLElement = fixture.nativeElement;
+      expect(el.querySelector('ion-menu')).not.toBeNull();
+      expect(el.querySelector('ion-menu .menuHeader')).toBeNull();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(el.querySelector('ion-menu .menuHeader')?.textContent).toContain('Guest User');
+      expect(el.querySelectorAll('ion-menu .menuEntry').length).toBeGreaterThan(0);
     });
 
     it('a signed-in record without picture and names shows the guest header', async () => {

@@ -11,6 +11,7 @@ import { MenuEntry, MenuOption, MenuSection } from './shell/side-menu';
 import { defineShellElements } from './shell/shell-elements';
 import { SideMenuLoader } from './shell/side-menu-loader';
 import { ignoreFailure } from './services/ignore-failure';
+import { nextTask } from './shared/next-task';
 import { StartUp } from './shell/start-up';
 import { IonRouterOutlet } from './shared/ionic/router-outlet';
 
@@ -47,6 +48,12 @@ export class AppComponent implements AfterViewInit {
    * would ask the network for it and stay empty.
    */
   menuLoaded = false;
+  /**
+   * The side menu's contents are drawn a task after the shell's first drawing (the
+   * menu stays closed and undefined until its elements come, a second after the
+   * first screen), so the start's first drawing is shorter.
+   */
+  menuDrawn = false;
   /** The global spinner overlay shows while this is true. */
   spinnerStatus = false;
 
@@ -63,8 +70,10 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // Defined once the whole frame is in place.
-    defineShellElements();
+    // Each in a task of its own after the first drawing: the frame's elements (once the whole
+    // frame is in place), then the menu's contents.
+    void nextTask().then(() => defineShellElements());
+    void nextTask().then(() => (this.menuDrawn = true));
     // The menu's enable and disable calls may go ahead: until its elements are defined
     // (once the first screen shows) the menu controller holds them, in order.
     this.menu.markReady();

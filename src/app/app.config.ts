@@ -6,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { RouteReuseStrategy } from '@angular/router';
@@ -25,7 +25,10 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic(),
-    provideRouter(routes, withComponentInputBinding()),
+    // The start sequence opens the first screen itself (`shell/start-up.ts`), in a task of its
+    // own: the router's own first navigation, to the empty root route, would only lengthen the
+    // shell's first drawing. The router still follows the browser's back and forward.
+    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(withInterceptorsFromDi()),
     // Every request of the app passes through the one interceptor.
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },

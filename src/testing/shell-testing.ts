@@ -155,11 +155,17 @@ export class ShellHarness {
     return this;
   }
 
-  /** Creates the shell and lets the start sequence run up to the first screen. */
+  /**
+   * Creates the shell and lets the start sequence run up to the first screen; it
+   * spans a few tasks (the frame's elements, the menu's contents, the first screen).
+   */
   async start() {
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
     await flush();
+    await vi.advanceTimersByTimeAsync(0);
+    await flush();
+    fixture.detectChanges();
     return { fixture, app: fixture.componentInstance };
   }
 

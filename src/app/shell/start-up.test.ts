@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
+import { AppComponent } from '../app.component';
+
 import { FakeKeyValueStorage, FakeSecureStorage } from '../../testing/fakes';
 import { FakePushBridge, FakeSplashBridge, FakeStatusBarBridge } from '../../testing/shell-fakes';
-import { FakeMenu, ShellHarness, ShellSeed, signedInSeed, useShellTestHooks } from '../../testing/shell-testing';
+import { FakeMenu, ShellHarness, ShellSeed, flush, signedInSeed, useShellTestHooks } from '../../testing/shell-testing';
 
 describe('Shell start-up', () => {
   const shell = new ShellHarness();
@@ -51,6 +53,16 @@ describe('Shell start-up', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(push.starts).toBe(1);
       expect(app.menuItems[2].child.find((e) => e.title === 'Logout')?.hidden).toBe(false);
+    });
+
+    it('asks for the first screen in a task after the shell\'s first drawing, not within it', async () => {
+      configure();
+      const fixture = TestBed.createComponent(AppComponent);
+      fixture.detectChanges();
+      await flush();
+      expect(rootChanges()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rootChanges()).toEqual(['/info-window']);
     });
 
     it.each([

@@ -6,6 +6,7 @@ import { SplashBridge } from '../bridge/splash.service';
 import { StatusBarBridge } from '../bridge/status-bar.service';
 import { ignoreFailure } from '../services/ignore-failure';
 import { StorageKeys } from '../services/settings';
+import { nextTask } from '../shared/next-task';
 import { UserService } from '../services/user.service';
 import { BackButtonSteps } from './back-button';
 import { firstScreenPath } from './first-screen';
@@ -33,9 +34,12 @@ export class StartUp {
   private readonly backButton = inject(BackButtonSteps);
 
   async initializeApp(): Promise<void> {
+    // The first screen is asked for in a task of its own, not within the shell's first drawing.
+    const ownTask = nextTask();
     await this.platform.ready();
     await this.statusBar.styleDefault();
     await this.statusBar.styleBlackTranslucent();
+    await ownTask;
     await this.setRootPage();
     this.pushTaps.listen();
     setTimeout(() => this.pushRegistration.oneSignalSubscriber(), PUSH_START_DELAY_MS);

@@ -70,8 +70,9 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // Each in a task of its own after the first drawing: the frame's elements (once the whole
-    // frame is in place), then the menu's contents.
+    // Each in a task of its own after the first drawing, and after the start sequence's own
+    // (which asks for the first screen): the frame's elements, once the whole frame is in
+    // place, then the menu's contents.
     void nextTask().then(() => defineShellElements());
     void nextTask().then(() => (this.menuDrawn = true));
     // The menu's enable and disable calls may go ahead: until its elements are defined

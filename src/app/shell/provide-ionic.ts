@@ -2,6 +2,8 @@ import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provi
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
+import { nextTask } from '../shared/next-task';
+
 /**
  * The framework set-up of `provideIonicAngular`, without its modal and
  * pop-over controllers: providing those defines the modal and pop-over
@@ -13,8 +15,12 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // Elements are defined as custom elements, never hydrated: show them at once.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      const root = inject(DOCUMENT).documentElement;
+      // In a task of its own; the app starts drawing only once it has run.
+      return nextTask().then(() => {
+        root.classList.add('ion-ce');
+        initialize(config);
+      });
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -157,7 +157,7 @@ export class ShellHarness {
 
   /**
    * Creates the shell and lets the start sequence run up to the first screen; it
-   * spans a few tasks (the frame's elements, the menu's contents, the first screen).
+   * spans a few tasks (the first screen, the frame's elements, the menu's contents).
    */
   async start() {
     const fixture = TestBed.createComponent(AppComponent);

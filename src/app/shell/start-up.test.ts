@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppComponent } from '../app.component';
-
 import { FakeKeyValueStorage, FakeSecureStorage } from '../../testing/fakes';
 import { FakePushBridge, FakeSplashBridge, FakeStatusBarBridge } from '../../testing/shell-fakes';
 import { FakeMenu, ShellHarness, ShellSeed, flush, signedInSeed, useShellTestHooks } from '../../testing/shell-testing';

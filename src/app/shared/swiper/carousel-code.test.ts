@@ -62,6 +62,108 @@ describe('pictureDrawn', () => {
   });
 });
 
+describe('pictureDrawn, where the browser reports element paints', () => {
+  /** A stand-in for the browser's performance observer: the test reports paints of elements. */
+  class FakeObserver {
+    static supportedEntryTypes = ['element', 'largest-contentful-paint'];
+    static live = new Set<FakeObserver>();
+    static earlier: { element: Element }[] = [];
+    constructor(private readonly callback: (list: { getEntries: () => unknown[] }) => void) {}
+    observe(options: { type: string; buffered?: boolean }): void {
+      expect(options).toEqual({ type: 'element', buffered: true });
+      FakeObserver.live.add(this);
+      if (FakeObserver.earlier.length) this.callback({ getEntries: () => FakeObserver.earlier });
+    }
+    disconnect(): void {
+      FakeObserver.live.delete(this);
+    }
+    static report(element: Element): void {
+      for (const observer of [...FakeObserver.live]) observer.callback({ getEntries: () => [{ entryType: 'element', element }] });
+    }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    FakeObserver.live.clear();
+    FakeObserver.earlier = [];
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  function decodedPicture(): HTMLImageElement {
+    const img = document.createElement('img');
+    img.decode = () => Promise.resolve();
+    return img;
+  }
+
+  function watch(promise: Promise<void>) {
+    const state = { done: false };
+    void promise.then(() => (state.done = true));
+    return state;
+  }
+
+  it('names the picture for paint timing and resolves in the task after its paint is reported, not at the next frame', async () => {
+    const img = decodedPicture();
+    const state = watch(pictureDrawn(img, 3000));
+    expect(img.getAttribute('elementtiming')).toBe('carousel-first-picture');
+    // Decoded, and several frames later still no report: still waiting.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(state.done).toBe(false);
+    FakeObserver.report(document.createElement('img'));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state.done).toBe(false);
+    FakeObserver.report(img);
+    expect(state.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.done).toBe(true);
+    expect(FakeObserver.live.size).toBe(0);
+  });
+
+  it('keeps a name the picture already has, and takes a paint reported before the wait began', async () => {
+    const img = decodedPicture();
+    img.setAttribute('elementtiming', 'hero');
+    FakeObserver.earlier = [{ element: img }];
+    const state = watch(pictureDrawn(img, 3000));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.done).toBe(true);
+    expect(img.getAttribute('elementtiming')).toBe('hero');
+  });
+
+  it('does not wait for a report when the picture failed, and stops following reports', async () => {
+    const img = document.createElement('img');
+    img.decode = () => Promise.reject(new Error('broken'));
+    const state = watch(pictureDrawn(img, 3000));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state.done).toBe(true);
+    expect(FakeObserver.live.size).toBe(0);
+  });
+
+  it('resolves after the longest wait when no paint is reported, and stops following reports', async () => {
+    const state = watch(pictureDrawn(decodedPicture(), 3000));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(state.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.done).toBe(true);
+    expect(FakeObserver.live.size).toBe(0);
+  });
+
+  it('waits for the next frame as before where element paints are not reported', async () => {
+    FakeObserver.supportedEntryTypes = ['largest-contentful-paint'];
+    try {
+      const img = decodedPicture();
+      const state = watch(pictureDrawn(img, 3000));
+      await vi.advanceTimersByTimeAsync(20);
+      expect(state.done).toBe(true);
+      expect(img.hasAttribute('elementtiming')).toBe(false);
+    } finally {
+      FakeObserver.supportedEntryTypes = ['element', 'largest-contentful-paint'];
+    }
+  });
+});
+
 describe('CarouselCode', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -50,16 +50,56 @@ export class CarouselCode {
   }
 }
 
+/** The paint-timing name given to the first carousel's first picture. */
+export const FIRST_PICTURE_TIMING = 'carousel-first-picture';
+
 /**
- * Resolves once `picture` has been decoded and the frame after it has been
- * drawn, or once it failed, or after `waitMs` at the latest. No picture:
- * resolves at once.
+ * Resolves once `picture` has been drawn, or once it failed, or after `waitMs`
+ * at the latest. No picture: resolves at once.
+ *
+ * Where the browser reports when an element was painted (Element Timing), the
+ * picture is named for it and the wait ends a task after that report: the
+ * browser may show a decoded picture a frame or two after the next one, and
+ * the paint it reports is the one that counts as the screen's largest. Where
+ * it does not, the wait ends in the task after the frame that follows the
+ * picture's decoding.
  */
 export function pictureDrawn(picture: HTMLImageElement | null, waitMs: number): Promise<void> {
   if (!picture) return Promise.resolve();
+  const timing = reportsPaints() ? paintReported(picture) : undefined;
   const decoded = typeof picture.decode === 'function' ? picture.decode() : loaded(picture);
-  const drawn = decoded.then(afterNextFrame, afterNextFrame);
-  return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]);
+  const drawn = decoded.then(() => timing?.reported ?? afterNextFrame(), afterNextFrame);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const longest = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+  return Promise.race([drawn, longest]).finally(() => {
+    clearTimeout(timer);
+    timing?.stop();
+  });
+}
+
+/** Whether the browser reports the paint of elements named with `elementtiming`. */
+function reportsPaints(): boolean {
+  return typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+}
+
+/**
+ * Names `picture` for Element Timing (unless it has a name already) and
+ * follows the reports, the earlier ones included. `reported` resolves in the
+ * task after the report of the picture's paint.
+ */
+function paintReported(picture: HTMLImageElement): { reported: Promise<void>; stop: () => void } {
+  if (!picture.hasAttribute('elementtiming')) picture.setAttribute('elementtiming', FIRST_PICTURE_TIMING);
+  let observer: PerformanceObserver | undefined;
+  const reported = new Promise<void>((resolve) => {
+    observer = new PerformanceObserver((list) => {
+      const painted = list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === picture);
+      if (!painted) return;
+      observer?.disconnect();
+      setTimeout(resolve, 0);
+    });
+    observer.observe({ type: 'element', buffered: true });
+  });
+  return { reported, stop: () => observer?.disconnect() };
 }
 
 /** Resolves when the picture has loaded or failed (a browser without `decode`). */

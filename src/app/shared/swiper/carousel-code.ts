@@ -51,7 +51,7 @@ export class CarouselCode {
 }
 
 /** The paint-timing name given to the first carousel's first picture. */
-export const FIRST_PICTURE_TIMING = 'carousel-first-picture';
+const FIRST_PICTURE_TIMING = 'carousel-first-picture';
 
 /**
  * Resolves once `picture` has been drawn, or once it failed, or after `waitMs`
@@ -59,8 +59,9 @@ export const FIRST_PICTURE_TIMING = 'carousel-first-picture';
  *
  * Where the browser reports when an element was painted (Element Timing), the
  * picture is named for it and the wait ends a task after that report: the
- * browser may show a decoded picture a frame or two after the next one, and
- * the paint it reports is the one that counts as the screen's largest. Where
+ * browser may report the picture's paint a frame or two after the frame that
+ * showed it, and the paint it reports is the one that counts as the screen's
+ * largest. Where
  * it does not, the wait ends in the task after the frame that follows the
  * picture's decoding.
  */

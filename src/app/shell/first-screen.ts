@@ -15,8 +15,8 @@ export function firstScreenPath(storage: KeyValueStorage): '/info-window' | '/ho
  * network beside the start sequence (platform ready, status bar, stored user)
  * and beside the shell's own start, instead of one after the other once the
  * start sequence opens the screen; the router then finds them loaded.
- * The slides' carousel code is not among them: it comes once their first
- * picture is drawn (`CarouselCode`); the home's code brings its own.
+ * The carousel code is not among them: it comes once the first carousel's
+ * first picture is drawn (`CarouselCode`).
  */
 const FIRST_SCREEN_CODE: Record<ReturnType<typeof firstScreenPath>, () => Promise<unknown>[]> = {
   '/info-window': () => [import('../account/info-window/info-window.module')],

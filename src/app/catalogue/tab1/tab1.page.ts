@@ -15,10 +15,6 @@ import { HomeCategory, HomePageData, ProductCard, ReplyEnvelope } from '../../mo
 import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { UserService } from '../../services/user.service';
-import { CarouselCode } from '../../shared/swiper/carousel-code';
-// The carousel code comes with the home's own code: its seven carousels start as it draws them,
-// and its largest picture is asked for only after this larger code anyway.
-import * as carouselElements from '../../shared/swiper/swiper-elements';
 import { SwiperContainerElement } from '../../shared/swiper/swiper-options.directive';
 import { BackPressExit } from './back-press-exit';
 import { GenderKey, HOME_ROWS, categoryJumpTarget, homeListingFilter, nextCategoryTileCount, nextHomeRowCount, repeatCategories } from './home-rows';
@@ -94,7 +90,6 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   private readonly appExit = inject(AppExitBridge);
   private readonly document = inject(DOCUMENT);
   private readonly zone = inject(NgZone);
-  private readonly carouselCode = inject(CarouselCode);
   private readonly onScroll = () => this.pageScrolled();
 
   /** The last reply with code 200, kept whole. */
@@ -136,7 +131,6 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   private readonly fillRounds = { rows: 0, tiles: 0 };
 
   constructor() {
-    this.carouselCode.use(carouselElements);
     addIcons({ search, cartOutline, arrowForward, arrowDown });
     this.watchGender();
   }

@@ -205,31 +205,4 @@ describe('CarouselCode', () => {
     await expect(code.load(bare())).resolves.toBe(elements);
     expect(fetches).toHaveBeenCalledTimes(2);
   });
-
-  it('handed over by a screen that brings it, is there for every carousel at once, without a fetch or a wait', async () => {
-    const code = new CarouselCode();
-    const elements = await import('./swiper-elements');
-    const fetches = vi.spyOn(code as unknown as { fetchCode: () => Promise<unknown> }, 'fetchCode');
-    code.use(elements);
-    const first = carousel();
-    (first.querySelector('img') as HTMLImageElement).decode = () => new Promise<void>(() => undefined);
-    let got: unknown;
-    void code.load(first).then((loaded) => (got = loaded));
-    await Promise.resolve();
-    expect(got).toBe(elements);
-    expect(fetches).not.toHaveBeenCalled();
-  });
-
-  it('handed over while an earlier carousel still waits for its picture, is there at once for the next one', async () => {
-    const code = new CarouselCode();
-    const elements = await import('./swiper-elements');
-    const first = carousel();
-    (first.querySelector('img') as HTMLImageElement).decode = () => new Promise<void>(() => undefined);
-    void code.load(first);
-    code.use(elements);
-    let got: unknown;
-    void code.load(carousel()).then((loaded) => (got = loaded));
-    await Promise.resolve();
-    expect(got).toBe(elements);
-  });
 });

@@ -11,10 +11,9 @@ export const CAROUSEL_CODE_WAIT_MS = 3000;
  * carousel is put in place, but only after that carousel's first picture has
  * been drawn (at most `CAROUSEL_CODE_WAIT_MS` later). On a first screen that
  * picture is the largest thing shown: it gets the network and the main thread
- * to itself, and the slides lie in a plain row until the code is in (the
- * shared styles' fallback for a carousel whose element is not defined yet). Later carousels
- * find the code in place. A failed fetch is tried again by the next carousel.
- * A screen that brings the code along hands it over instead (`use`).
+ * to itself, and the carousels' slides lie in a plain row until the code is in
+ * (the shared styles' fallback for a carousel whose element is not defined
+ * yet). Later carousels find the code in place. A failed fetch is tried again by the next carousel.
  */
 @Injectable({ providedIn: 'root' })
 export class CarouselCode {
@@ -23,18 +22,6 @@ export class CarouselCode {
   /** The code, for a carousel just put in place; the first one asking sets the wait. */
   load(firstCarousel: HTMLElement): Promise<CarouselElements> {
     return (this.loading ??= this.kept(pictureDrawn(firstCarousel.querySelector('img'), CAROUSEL_CODE_WAIT_MS).then(() => this.fetchCode())));
-  }
-
-  /**
-   * The code as loaded by a screen whose own code brings it along (the home),
-   * so that its carousels start in the task that draws them, as they did when
-   * every screen brought it. Measured: with the code waiting for the home's
-   * first picture, or handed over a task later, the carousels' starts fell
-   * between that picture's arrival and its first paint, which came later.
-   */
-  use(elements: CarouselElements): void {
-    // The code is in: no carousel need wait for a picture any longer.
-    this.loading = Promise.resolve(elements);
   }
 
   /** Keeps `loading` for later carousels, or forgets it once it failed, so that the next one tries again. */

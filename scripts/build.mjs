@@ -1,5 +1,6 @@
 // The app's builds: `ng build` with the builder's chunk optimiser turned on,
-// then the first screens' file lists written into index.html
+// then each first screen's code bundled into one file (first-screen-bundle.mjs)
+// and the first screens' file lists written into index.html
 // (first-screen-code.mjs).
 // Without the optimiser the start code comes in some thirty small files, of
 // which the page names only the first ten: the browser finds the rest (the
@@ -23,10 +24,15 @@ function browserDir(args) {
   return path.resolve(repo, out, 'browser');
 }
 
-/** Runs `ng build` with the given options, then names the first screens' files; resolves to the exit status. */
+/** Runs `ng build` with the given options, then bundles and names the first screens' files; answers the exit status. */
 export function ngBuild(args, stdio = 'inherit') {
   const status = spawnSync('npx', ['ng', 'build', ...args], { cwd: repo, stdio, env: BUILD_ENV }).status ?? 1;
   if (status !== 0) return status;
+  const bundled = spawnSync(process.execPath, [path.join(repo, 'scripts', 'first-screen-bundle.mjs'), browserDir(args)], {
+    cwd: repo,
+    stdio,
+  }).status;
+  if (bundled !== 0) return bundled ?? 1;
   try {
     addFirstScreenCode(browserDir(args));
   } catch (error) {

@@ -37,23 +37,40 @@ function pageScripts(html) {
 }
 
 /**
+ * Whether a built file is the framework's own set-up, which every start loads
+ * at its first idle moment whatever the first screen: `ion-app` fetches its
+ * tap, keyboard, focus and back-button helpers then (`startTapClick`,
+ * `startInputShims`...), and they are named so in the file's exports.
+ */
+export function isStartSetUp(source) {
+  return /export\s*\{[^}]*\bas\s+start[A-Z]\w*/.test(source);
+}
+
+/**
  * The group each built file of a first screen goes into, for each first
  * screen in the order of `FIRST_SCREENS` (a file two of them need goes with
  * the first): the screen's own group when only that screen's files import it,
  * else the screen's shared group. Other screens then import what they share
- * with a first screen from its small shared file, never its own code.
+ * with a first screen from its shared file, never its own code. A file that
+ * the framework's start set-up imports (`isStartSetUp`) stays a file of its
+ * own: in the shared group it would bring that whole file to every start,
+ * while the first screen is still being drawn.
  * `imports(name)` gives the files a built file imports statically.
  */
-export function screenGroups(code, builtFiles, imports) {
+export function screenGroups(code, builtFiles, imports, isSetUp = () => false) {
   const importers = new Map();
+  const setUpNeeds = new Set();
   for (const name of builtFiles) {
-    for (const imported of imports(name)) importers.set(imported, [...(importers.get(imported) ?? []), name]);
+    for (const imported of imports(name)) {
+      importers.set(imported, [...(importers.get(imported) ?? []), name]);
+      if (isSetUp(name)) setUpNeeds.add(imported);
+    }
   }
   const taken = new Map();
   for (const screen of FIRST_SCREENS) {
     const own = new Set(code[screen] ?? []);
     for (const file of own) {
-      if (taken.has(file)) continue;
+      if (taken.has(file) || setUpNeeds.has(file)) continue;
       const onlyOwn = (importers.get(file) ?? []).every((importer) => own.has(importer));
       taken.set(file, onlyOwn ? groupName(screen) : `${groupName(screen)}-shared`);
     }
@@ -85,7 +102,12 @@ export async function bundleFirstScreens(browserDir) {
     return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
   };
   const read = (name) => text.get(name) ?? '';
-  const groups = screenGroups(firstScreenCode(text.get(main), read, scripts), [...text.keys()], (name) => staticImports(read(name)));
+  const groups = screenGroups(
+    firstScreenCode(text.get(main), read, scripts),
+    [...text.keys()],
+    (name) => staticImports(read(name)),
+    (name) => isStartSetUp(read(name)),
+  );
   const groupNames = [...new Set(groups.values())];
 
   // Modules are named by their full path, so that the source maps' paths keep their base.

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { baseName, bundleFirstScreens, groupName, screenGroups } from './first-screen-bundle.mjs';
+import { baseName, bundleFirstScreens, groupName, isStartSetUp, screenGroups } from './first-screen-bundle.mjs';
 import { addFirstScreenCode, staticImports } from './first-screen-code.mjs';
 
 // A small build as the optimiser leaves it: the start file asks for each first screen's code
@@ -77,6 +77,29 @@ describe('first screen bundle', () => {
       // The later screen imports it too.
       'chunk-disc0001.js': 'screen-home-dashboard-shared',
     });
+  });
+
+  it.each([
+    ['import{a as o}from"./main-M.js";var s=()=>{};export{s as startInputShims};', true],
+    ['var e=1;export{e as MENU_BACK_BUTTON_PRIORITY,t as startHardwareBackButton};', true],
+    ['export{x as start};', false],
+    ['export{r as restart,q as Tab1PageModule};', false],
+    ['var startTapClick=()=>{};', false],
+  ])('tells the framework\'s start set-up by its exports: %s', (source, setUp) => {
+    expect(isStartSetUp(source)).toBe(setUp);
+  });
+
+  it('leaves a file the framework\'s start set-up imports out of the groups', () => {
+    const files = { ...FILES, 'chunk-shim0001.js': 'import{row}from"./chunk-rows0001.js";export{r as startInputShims};' };
+    const code = { '/info-window': ['chunk-info0001.js'], '/home/dashboard': ['chunk-tabs0001.js', 'chunk-home0001.js', 'chunk-rows0001.js'] };
+    const groups = screenGroups(
+      code,
+      Object.keys(files),
+      (name) => staticImports(files[name]),
+      (name) => isStartSetUp(files[name]),
+    );
+    expect(groups.has('chunk-rows0001.js')).toBe(false);
+    expect(groups.get('chunk-home0001.js')).toBe('screen-home-dashboard');
   });
 
   it('puts each first screen in one file of its own and one it shares, and renames the start file in the page', async () => {

@@ -1,5 +1,5 @@
 // After a build: bundles the build's own files again so that each first
-// screen's code is one file, not a dozen.
+// screen's code comes in two files, not a dozen.
 //
 // The builder's chunk optimiser puts every module in a file shared by exactly
 // the screens that use it, so the home dashboard's first view came in some
@@ -14,9 +14,10 @@
 // imports too). A file both first screens need goes with the first-start
 // slides, whose files the home loads as well. Other code then imports what it
 // shares with a first screen from that screen's shared file, never the
-// screen's own code, and every screen still loads on first use. The start
-// file keeps its content and gets a new name, since the names of the files it
-// imports change.
+// screen's own code, and every screen still loads on first use. A file that
+// the framework's idle set-up imports stays a file of its own (`isStartSetUp`).
+// The start file keeps its content and gets a new name, since the names of the
+// files it imports change. A file the start file does not reach is left as it is.
 // Source maps are written again where the build wrote them.
 // Usage: node scripts/first-screen-bundle.mjs BROWSER_DIR
 import fs from 'node:fs';
@@ -113,6 +114,7 @@ export async function bundleFirstScreens(browserDir) {
   // Modules are named by their full path, so that the source maps' paths keep their base.
   const idOf = (name) => path.join(browserDir, name);
   const nameOf = (id) => path.basename(id);
+  const bundled = new Set();
   const bundle = await rolldown({
     input: idOf(main),
     // The start file keeps what it exports, for the files that import from it.
@@ -126,6 +128,7 @@ export async function bundleFirstScreens(browserDir) {
           return text.has(name) ? idOf(name) : { id: source, external: true };
         },
         load(id) {
+          bundled.add(nameOf(id));
           // A file's own source map comment would point at a file that is gone.
           const code = text.get(nameOf(id)).replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '');
           return { code, map: sourcemap ? mapOf(nameOf(id)) : undefined };
@@ -153,7 +156,7 @@ export async function bundleFirstScreens(browserDir) {
     await bundle.close();
   }
 
-  for (const name of own) {
+  for (const name of bundled) {
     fs.rmSync(path.join(browserDir, name));
     fs.rmSync(path.join(browserDir, `${name}.map`), { force: true });
   }

@@ -180,6 +180,13 @@ describe('first screen bundle', () => {
     expect(fs.readdirSync(without).filter((name) => name.endsWith('.map'))).toEqual([]);
   });
 
+  it('leaves a file the start file does not reach as it is', async () => {
+    const dir = writeBuild();
+    fs.writeFileSync(path.join(dir, 'worker-W1234567.js'), 'self.onmessage=()=>{};');
+    await bundleFirstScreens(dir);
+    expect(fs.readFileSync(path.join(dir, 'worker-W1234567.js'), 'utf8')).toBe('self.onmessage=()=>{};');
+  });
+
   it('fails on a page without a start file', async () => {
     const dir = writeBuild();
     fs.writeFileSync(path.join(dir, 'index.html'), '<html><body></body></html>');

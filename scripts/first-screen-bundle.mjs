@@ -25,16 +25,11 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { rolldown } from 'rolldown';
 
-import { FIRST_SCREENS, firstScreenCode, staticImports } from './first-screen-code.mjs';
+import { FIRST_SCREENS, firstScreenCode, pageScripts, staticImports } from './first-screen-code.mjs';
 
 /** A built file's name without the builder's content hash: `chunk-AbC123xy.js` gives `chunk`. */
 export function baseName(name) {
   return name.replace(/\.js$/, '').replace(/-[\w-]{8}$/, '');
-}
-
-/** The page's module scripts, by file name. */
-function pageScripts(html) {
-  return new Set([...html.matchAll(/<script[^>]*\bsrc="([\w.-]+\.js)"/g)].map((m) => m[1]));
 }
 
 /**
@@ -92,9 +87,7 @@ export function groupName(screen) {
 export async function bundleFirstScreens(browserDir) {
   const indexPath = path.join(browserDir, 'index.html');
   const html = fs.readFileSync(indexPath, 'utf8');
-  const scripts = pageScripts(html);
-  const main = [...scripts].find((name) => name.startsWith('main-'));
-  if (!main) throw new Error(`no main script in ${indexPath}`);
+  const { scripts, main } = pageScripts(html, indexPath);
   const own = fs.readdirSync(browserDir).filter((name) => name.endsWith('.js') && (name === main || !scripts.has(name)));
   const text = new Map(own.map((name) => [name, fs.readFileSync(path.join(browserDir, name), 'utf8')]));
   const sourcemap = fs.existsSync(path.join(browserDir, `${main}.map`));

@@ -56,15 +56,24 @@ export function firstScreenCode(mainSource, read, loaded) {
   return code;
 }
 
+/**
+ * The page's module scripts (file names) and, among them, the start file
+ * (`main-*.js`); fails when the page has none.
+ */
+export function pageScripts(html, indexPath) {
+  const scripts = new Set([...html.matchAll(/<script[^>]*\bsrc="([\w.-]+\.js)"/g)].map((m) => m[1]));
+  const main = [...scripts].find((name) => name.startsWith('main-'));
+  if (!main) throw new Error(`no main script in ${indexPath}`);
+  return { scripts, main };
+}
+
 /** Writes the meta element into the built index.html of `browserDir`. */
 export function addFirstScreenCode(browserDir) {
   const indexPath = path.join(browserDir, 'index.html');
   const html = fs.readFileSync(indexPath, 'utf8');
-  const pageScripts = new Set([...html.matchAll(/<script[^>]*\bsrc="([\w.-]+\.js)"/g)].map((m) => m[1]));
-  const main = [...pageScripts].find((name) => name.startsWith('main-'));
-  if (!main) throw new Error(`no main script in ${indexPath}`);
+  const { scripts, main } = pageScripts(html, indexPath);
   const read = (name) => fs.readFileSync(path.join(browserDir, name), 'utf8');
-  const code = firstScreenCode(read(main), read, pageScripts);
+  const code = firstScreenCode(read(main), read, scripts);
   const meta = `<meta name="first-screen-code" content='${JSON.stringify(code)}'>`;
   const withoutOld = html.replace(/\n?\s*<meta name="first-screen-code"[^>]*>/, '');
   fs.writeFileSync(indexPath, withoutOld.replace('</head>', `  ${meta}\n</head>`));

@@ -138,11 +138,24 @@ async function prepareReturningProfile(puppeteer, port, url) {
   await page.waitForSelector('app-info-window', { timeout: 60_000 });
   await page.goto(url);
   await page.waitForFunction(() => location.pathname === '/home/dashboard', { timeout: 60_000 });
+  // The cache is emptied only once the page is left: a reply still on its way when the cache is
+  // emptied would be stored after it. The home's first banner is drawn first, and the side menu's
+  // files (fetched a second later) are given the time to come.
+  await page.waitForFunction(() => document.querySelector('app-tab1 img')?.complete === true, { timeout: 60_000 });
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  await page.goto('about:blank');
   const session = await page.createCDPSession();
   await session.send('Network.clearBrowserCache');
-  await page.goto('about:blank');
   await page.close();
   await browser.disconnect();
+}
+
+/** The files of a run that the browser took from its cache (nothing on the wire, something in the page). */
+function fromCache(lhr) {
+  const items = lhr.audits['network-requests']?.details?.items ?? [];
+  return items
+    .filter((item) => /^https?:/.test(item.url) && item.transferSize === 0 && item.resourceSize > 0)
+    .map((item) => new URL(item.url).pathname);
 }
 
 function metricsOf(lhr) {
@@ -192,6 +205,8 @@ async function measureReturningHome(url) {
         throw new Error(`run ${i} ended on ${result.lhr.finalDisplayedUrl}, not the home`);
       }
       fs.writeFileSync(path.join(reports, `home-run${i}.report.json`), result.report);
+      const cached = fromCache(result.lhr);
+      if (cached.length > 0) log(`returning home run ${i}: served from the cache, not the network: ${cached.join(' ')}`);
       runs.push(metricsOf(result.lhr));
       log(`returning home run ${i}/${RUNS}: ${JSON.stringify(runs.at(-1))}`);
     } finally {

@@ -91,6 +91,32 @@ test('a later start with a stored sign-in opens the dashboard with the menu and 
   await expect.poll(filterRequests).toBe(3);
 });
 
+test('a later start sends the home\'s data request from the page, once, and the home shows its reply', async ({ page }) => {
+  await seed(page, { infoWindow: '1', searchHistory: '["prd-101","prd-130"]' });
+  const bodies: (string | null)[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/getHomepageData') bodies.push(request.postData());
+  });
+  const expected = await (await page.request.post(`${API}/getHomepageData`, { data: { product_ids: ['prd-101', 'prd-130'] } })).json();
+
+  await page.goto('/');
+  await page.waitForURL('**/home/dashboard');
+  await settled(page);
+  const banner = page.locator('app-tab1 .bannerRow img').first();
+  await expect(banner).toHaveJSProperty('complete', true);
+  await expect(banner).toHaveAttribute('src', expected.data.featuredBanner[0]);
+  // One request, with the recently viewed products, sent by the page's own script (a fetch), not
+  // by the app's client (which sends its requests as XMLHttpRequests).
+  expect(bodies).toEqual(['{"product_ids":["prd-101","prd-130"]}']);
+  const initiators = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname === '/getHomepageData')
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(initiators).toEqual(['fetch']);
+});
+
 test('the menu groups come from the catalogue and an option opens the filtered listing', async ({ page }) => {
   const catalogue = (await (await page.request.post(`${API}/getFilterListing`, { data: {} })).json()).data;
   const genders: { _id: string; title: string }[] = catalogue.Gender;

@@ -1,7 +1,7 @@
 // The app's builds: `ng build` with the builder's chunk optimiser turned on,
-// then each first screen's code bundled into one file (first-screen-bundle.mjs)
-// and the first screens' file lists written into index.html
-// (first-screen-code.mjs).
+// then each first screen's code bundled into one file (first-screen-bundle.mjs),
+// the first screens' file lists written into index.html (first-screen-code.mjs)
+// and the page's early start written into it (early-start-script.mjs).
 // Without the optimiser the start code comes in some thirty small files, of
 // which the page names only the first ten: the browser finds the rest (the
 // framework among them) only once those have arrived, a whole round trip later.
@@ -9,9 +9,11 @@
 // shared chunks, which also compress better together.
 // Usage: node scripts/build.mjs [ng build options]
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { configurationsOf } from './early-start-script.mjs';
 import { addFirstScreenCode } from './first-screen-code.mjs';
 
 const repo = path.resolve(import.meta.dirname, '..');
@@ -39,7 +41,14 @@ export function ngBuild(args, stdio = 'inherit') {
     console.error(`build: could not name the first screens' files: ${error.message}`);
     return 1;
   }
-  return 0;
+  const angularJson = JSON.parse(fs.readFileSync(path.join(repo, 'angular.json'), 'utf8'));
+  const configurations = configurationsOf(args, angularJson).join(',');
+  return (
+    spawnSync(process.execPath, [path.join(repo, 'scripts', 'early-start-script.mjs'), browserDir(args), configurations], {
+      cwd: repo,
+      stdio,
+    }).status ?? 1
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { CachedStore, IndexedDbStore, PersistedStore } from './persisted-store';
+import { CachedStore, IndexedDbStore, KEY_VALUE_DB, PersistedStore } from './persisted-store';
 import { PlatformBridge } from './platform.service';
 
 /**
@@ -14,7 +14,7 @@ import { PlatformBridge } from './platform.service';
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    new CachedStore(inject(PlatformBridge).isNative() ? new PreferencesStore() : new IndexedDbStore('velmora-kv')),
+    new CachedStore(inject(PlatformBridge).isNative() ? new PreferencesStore() : new IndexedDbStore(KEY_VALUE_DB)),
 })
 export abstract class KeyValueStorage {
   abstract init(): Promise<void>;

@@ -59,6 +59,56 @@ export class MemoryStore implements PersistedStore {
   }
 }
 
+/** The browser's database of the key-value storage's texts. */
+export const KEY_VALUE_DB = 'velmora-kv';
+/** The one object store of a text database: texts keyed by name. */
+const TEXT_STORE = 'kv';
+
+/**
+ * Opens a database of texts (version 1, its object store made when the
+ * database is new); null when IndexedDB is missing, refuses or is blocked.
+ */
+export function openTextStore(idb: IDBFactory | undefined, dbName: string): Promise<IDBDatabase | null> {
+  return new Promise<IDBDatabase | null>((resolve) => {
+    if (!idb) {
+      resolve(null);
+      return;
+    }
+    let request: IDBOpenDBRequest;
+    try {
+      request = idb.open(dbName, 1);
+    } catch {
+      resolve(null);
+      return;
+    }
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(TEXT_STORE)) request.result.createObjectStore(TEXT_STORE);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve(null);
+    request.onblocked = () => resolve(null);
+  });
+}
+
+/**
+ * Reads the texts of some keys of an open text database; a key with no text
+ * (or with something else than a text) is left out. Rejects when the read fails.
+ */
+export function readTexts(db: IDBDatabase, keys: readonly string[]): Promise<Record<string, string>> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(TEXT_STORE, 'readonly');
+    const store = tx.objectStore(TEXT_STORE);
+    const reads = keys.map((key) => [key, store.get(key)] as const);
+    tx.oncomplete = () => {
+      const out: Record<string, string> = {};
+      for (const [key, read] of reads) if (typeof read.result === 'string') out[key] = read.result;
+      resolve(out);
+    };
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
 /**
  * IndexedDB as the persisted layer (browser). One object store of texts keyed
  * by name; unlike localStorage it holds multi-megabyte texts such as the stored
@@ -66,7 +116,6 @@ export class MemoryStore implements PersistedStore {
  * texts are kept in memory for this session only, with a console warning.
  */
 export class IndexedDbStore implements PersistedStore {
-  private static readonly STORE = 'kv';
   private db?: Promise<IDBDatabase | null>;
   private fallback?: MemoryStore;
 
@@ -74,28 +123,7 @@ export class IndexedDbStore implements PersistedStore {
 
   private open(): Promise<IDBDatabase | null> {
     if (!this.db) {
-      this.db = new Promise<IDBDatabase | null>((resolve) => {
-        const idb = typeof indexedDB === 'undefined' ? undefined : indexedDB;
-        if (!idb) {
-          resolve(null);
-          return;
-        }
-        let request: IDBOpenDBRequest;
-        try {
-          request = idb.open(this.dbName, 1);
-        } catch {
-          resolve(null);
-          return;
-        }
-        request.onupgradeneeded = () => {
-          if (!request.result.objectStoreNames.contains(IndexedDbStore.STORE)) {
-            request.result.createObjectStore(IndexedDbStore.STORE);
-          }
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => resolve(null);
-        request.onblocked = () => resolve(null);
-      }).then((db) => {
+      this.db = openTextStore(typeof indexedDB === 'undefined' ? undefined : indexedDB, this.dbName).then((db) => {
         if (!db) {
           console.warn(`IndexedDB is not available; "${this.dbName}" is kept in memory for this session only.`);
           this.fallback = new MemoryStore();
@@ -110,8 +138,8 @@ export class IndexedDbStore implements PersistedStore {
     const db = await this.open();
     if (!db) return this.fallback!.readAll();
     return new Promise((resolve, reject) => {
-      const tx = db.transaction(IndexedDbStore.STORE, 'readonly');
-      const store = tx.objectStore(IndexedDbStore.STORE);
+      const tx = db.transaction(TEXT_STORE, 'readonly');
+      const store = tx.objectStore(TEXT_STORE);
       const keysReq = store.getAllKeys();
       const valuesReq = store.getAll();
       tx.oncomplete = () => {
@@ -143,8 +171,8 @@ export class IndexedDbStore implements PersistedStore {
     return new Promise((resolve, reject) => {
       let tx: IDBTransaction;
       try {
-        tx = db.transaction(IndexedDbStore.STORE, 'readwrite');
-        action(tx.objectStore(IndexedDbStore.STORE));
+        tx = db.transaction(TEXT_STORE, 'readwrite');
+        action(tx.objectStore(TEXT_STORE));
       } catch (e) {
         reject(e);
         return;

@@ -1,5 +1,6 @@
 import { FakeKeyValueStorage } from '../../testing/fakes';
-import { firstScreenFiles, firstScreenPath, preloadFirstScreen, prepareFirstScreen } from './first-screen';
+import { firstScreenPath, preloadFirstScreen, prepareFirstScreen } from './first-screen';
+import { firstScreenFiles } from './first-screen-files';
 
 describe('first screen of a start', () => {
   it.each([

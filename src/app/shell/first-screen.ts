@@ -2,11 +2,11 @@ import type { FirstSlides } from '../account/info-window/first-slides';
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
 import { ignoreFailure } from '../services/ignore-failure';
 import { StorageKeys } from '../services/settings';
-import { isRecord, parseJson } from '../services/stored-json';
+import { FirstScreenPath, firstScreenOf, preloadFirstScreenFiles } from './first-screen-files';
 
 /** The screen a start opens: the first-start slides until they were shown once, then the home dashboard. */
-export function firstScreenPath(storage: KeyValueStorage): '/info-window' | '/home/dashboard' {
-  return storage.get(StorageKeys.infoWindow) === null ? '/info-window' : '/home/dashboard';
+export function firstScreenPath(storage: KeyValueStorage): FirstScreenPath {
+  return firstScreenOf(storage.get(StorageKeys.infoWindow));
 }
 
 /**
@@ -18,27 +18,10 @@ export function firstScreenPath(storage: KeyValueStorage): '/info-window' | '/ho
  * The carousel code is not among them: it comes once the first carousel's
  * first picture is drawn (`CarouselCode`).
  */
-const FIRST_SCREEN_CODE: Record<ReturnType<typeof firstScreenPath>, () => Promise<unknown>[]> = {
+const FIRST_SCREEN_CODE: Record<FirstScreenPath, () => Promise<unknown>[]> = {
   '/info-window': () => [import('../account/info-window/info-window.module')],
   '/home/dashboard': () => [import('../catalogue/tabs/tabs.module'), import('../catalogue/tab1/tab1.module')],
 };
-
-/** A file name of the build's own code, and nothing else: no folder, no address. */
-const OWN_CODE_FILE = /^[\w-]+\.js$/;
-
-/**
- * The files of a first screen's code as the build listed them in the page's
- * `first-screen-code` meta element: the files the screen's imports ask for and
- * every file those import in turn. Nothing when the page has no list (a
- * development build) or the list is damaged; only plain file names of the
- * build's own code are taken.
- */
-export function firstScreenFiles(listed: string | null | undefined, path: string): string[] {
-  const lists = parseJson(listed, isRecord);
-  const files = lists?.[path];
-  if (!Array.isArray(files)) return [];
-  return files.filter((file): file is string => typeof file === 'string' && OWN_CODE_FILE.test(file));
-}
 
 /**
  * Starts fetching the code of the screen this start will open; a failure shows
@@ -47,13 +30,7 @@ export function firstScreenFiles(listed: string | null | undefined, path: string
  */
 export function preloadFirstScreen(storage: KeyValueStorage, doc: Document = document): void {
   const path = firstScreenPath(storage);
-  const listed = doc.querySelector('meta[name="first-screen-code"]')?.getAttribute('content');
-  for (const file of firstScreenFiles(listed, path)) {
-    const link = doc.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = file;
-    doc.head.appendChild(link);
-  }
+  preloadFirstScreenFiles(doc, path);
   for (const load of FIRST_SCREEN_CODE[path]()) load.catch(ignoreFailure);
 }
 

@@ -5,6 +5,7 @@ import { PlatformBridge } from '../../bridge/platform.service';
 import { InfoSlide, ReplyEnvelope } from '../../model';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { UserService } from '../../services/user.service';
+import { preloadPicture } from '../../shared/preload-picture';
 import { slidesForPlatform } from './slides-for-platform';
 
 /**
@@ -40,14 +41,4 @@ export class FirstSlides {
     this.early = undefined;
     return early ?? this.userService.getInfoWindowDetails();
   }
-}
-
-/** Asks for a picture at high priority ahead of the element that will show it. */
-function preloadPicture(doc: Document, url: string): void {
-  const link = doc.createElement('link');
-  link.rel = 'preload';
-  link.setAttribute('as', 'image');
-  link.href = url;
-  link.setAttribute('fetchpriority', 'high');
-  doc.head.appendChild(link);
 }

@@ -15,6 +15,7 @@ import { HomeCategory, HomePageData, ProductCard, ReplyEnvelope } from '../../mo
 import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { UserService } from '../../services/user.service';
+import { homeRequestBody } from './home-request';
 import { SwiperContainerElement } from '../../shared/swiper/swiper-options.directive';
 import { BackPressExit } from './back-press-exit';
 import { GenderKey, HOME_ROWS, categoryJumpTarget, homeListingFilter, nextCategoryTileCount, nextHomeRowCount, repeatCategories } from './home-rows';
@@ -175,9 +176,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
 
   /** Loads the home data, sending the recently viewed products when there are any. */
   getHomepageData(): void {
-    const history = this.commonService.getSearchHistory();
-    const body = history.length > 0 ? { product_ids: history } : {};
-    this.userService.getHomepageData(body).subscribe({
+    this.userService.getHomepageData(homeRequestBody(this.commonService.getSearchHistory())).subscribe({
       next: (reply) => {
         if (reply?.code !== 200) {
           this.homeLoaded = false;

@@ -119,6 +119,40 @@ test('the header lies over the top banner with the light logo, and shows the dar
   expect(logos).toEqual(['logofinalImage.png', 'blacklogofinal.png']);
 });
 
+/** When (ms since the page began) the home was put in place and its pull-to-refresh defined. */
+async function watchRefresher(page: Page): Promise<() => Promise<{ home?: number; refresher?: number }>> {
+  await page.addInitScript(() => {
+    const times: { home?: number; refresher?: number } = {};
+    (window as unknown as { refresherTimes: typeof times }).refresherTimes = times;
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('app-tab1')) return;
+      times.home = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+    void customElements.whenDefined('ion-refresher').then(() => (times.refresher = performance.now()));
+  });
+  return () => page.evaluate(() => ({ ...(window as unknown as { refresherTimes: { home?: number; refresher?: number } }).refresherTimes }));
+}
+
+test('the home\'s pull-to-refresh comes once its first banner is in, and at once when its data fails', async ({ page }) => {
+  const times = await watchRefresher(page);
+  await startOnHome(page);
+  await expect.poll(async () => (await times()).refresher).toBeGreaterThan(0);
+  const banner = await home(page).locator('.bannerRow img').first().getAttribute('src');
+  const bannerIn = await page.evaluate((url) => (performance.getEntriesByName(url!)[0] as PerformanceResourceTiming).responseEnd, banner);
+  expect((await times()).refresher).toBeGreaterThan(bannerIn);
+
+  // A failed home request: no banner to wait for, and the shopper can pull to try again at once
+  // (not only once the longest wait, 3 s after the home was made, is over).
+  await page.route('**/getHomepageData', (route) => route.abort());
+  await page.goto('/');
+  await page.waitForURL(/\/home\/dashboard$/);
+  await expect(home(page).locator('ion-refresher')).toBeAttached();
+  await expect.poll(async () => (await times()).refresher).toBeGreaterThan(0);
+  const failed = await times();
+  expect(failed.refresher! - failed.home!).toBeLessThan(1500);
+});
+
 test('a category tile and a "View all" open the listing with their filters', async ({ page }) => {
   await startOnHome(page);
   await page.clock.install();

@@ -10,8 +10,9 @@ import { defineInSteps } from '../../shared/elements/define-in-steps';
  * Defines the home's elements that its first view does not show: the
  * pull-to-refresh (drawn only once pulled) and the gender switch of the fourth
  * row (below the first screenful), one per task (`defineInSteps`). The home
- * fetches this file as it is made, beside its data, so that their code is not
- * part of what the first view waits for. Each switch goes after its buttons,
+ * fetches this file once its first banner has been drawn (`LaterElementsGate`),
+ * so that their code is not part of what the first view waits for, nor shares
+ * the network with the banner. Each switch goes after its buttons,
  * so that it finds them drawn as it connects.
  */
 export function defineHomeLaterElements(nextTask?: () => Promise<void>): Promise<void> {

@@ -22,7 +22,7 @@ function setUp(early: unknown): { http: HttpClient; backEnd: HttpTestingControll
   return { http: TestBed.inject(HttpClient), backEnd: TestBed.inject(HttpTestingController) };
 }
 
-const sent = (reply: unknown, body = '{}') => ({ url: HOME, body, reply: Promise.resolve(reply) });
+const sent = (reply: unknown, body = '{}') => ({ url: HOME, sent: Promise.resolve({ body, reply: Promise.resolve(reply) }) });
 
 describe('the early reply for the app', () => {
   afterEach(() => {
@@ -41,6 +41,14 @@ describe('the early reply for the app', () => {
     expect(await again).toEqual({ code: 200, data: {} });
   });
 
+  it('a home request made while the page still reads its keys waits for what the page sends', async () => {
+    let read!: (sent: unknown) => void;
+    const { http } = setUp({ url: HOME, sent: new Promise((resolve) => (read = resolve)) });
+    const reply = firstValueFrom(http.post(HOME, {}));
+    read({ body: '{}', reply: Promise.resolve({ status: 200, body: REPLY }) });
+    expect(await reply).toEqual(REPLY);
+  });
+
   it('lets other requests out and keeps the reply for the home\'s', async () => {
     const { http, backEnd } = setUp(sent({ status: 200, body: REPLY }));
     const menu = firstValueFrom(http.post('http://localhost:3000/getFilterListing', {}));
@@ -53,8 +61,10 @@ describe('the early reply for the app', () => {
     ['a failed early request', () => sent(null), {}],
     ['a reply of another status', () => sent({ status: 500, body: REPLY }), {}],
     ['another body', () => sent({ status: 200, body: REPLY }, '{"product_ids":["prd-101"]}'), {}],
-    ['a damaged hand-over', () => ({ url: HOME, body: '{}', reply: 'not a promise' }), {}],
-    ['a rejected reply', () => ({ url: HOME, body: '{}', reply: Promise.reject(new Error('lost')) }), {}],
+    ['nothing sent (a first start)', () => ({ url: HOME, sent: Promise.resolve(null) }), {}],
+    ['a damaged hand-over', () => ({ url: HOME, sent: 'not a promise' }), {}],
+    ['a damaged record of what was sent', () => ({ url: HOME, sent: Promise.resolve({ body: '{}', reply: 'x' }) }), {}],
+    ['a rejected reply', () => ({ url: HOME, sent: Promise.resolve({ body: '{}', reply: Promise.reject(new Error('lost')) }) }), {}],
   ])('sends the app\'s request after %s, and drops the early reply', async (_label, early, body) => {
     const { http, backEnd } = setUp(early());
     const reply = firstValueFrom(http.post(HOME, body));

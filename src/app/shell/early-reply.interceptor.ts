@@ -2,7 +2,7 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } fr
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { from, Observable, of, switchMap } from 'rxjs';
 
-import { EARLY_REQUEST, EarlyReply, EarlyRequest } from './early-start';
+import { EARLY_REQUEST, EarlyReply, EarlyRequest, EarlySent } from './early-start';
 
 /** The page's early request when the window holds one of the right shape, taken off the window. */
 function takeEarlyRequest(win: object | null): EarlyRequest | undefined {
@@ -10,9 +10,15 @@ function takeEarlyRequest(win: object | null): EarlyRequest | undefined {
   const held = (win as Record<string, unknown>)[EARLY_REQUEST] as Partial<EarlyRequest> | undefined;
   delete (win as Record<string, unknown>)[EARLY_REQUEST];
   if (!held || typeof held !== 'object') return undefined;
-  const { url, body, reply } = held;
-  if (typeof url !== 'string' || typeof body !== 'string' || typeof reply?.then !== 'function') return undefined;
-  return { url, body, reply };
+  const { url, sent } = held;
+  if (typeof url !== 'string' || typeof sent?.then !== 'function') return undefined;
+  return { url, sent };
+}
+
+/** The reply the page kept for this body: none when nothing was sent, another body was, or it failed. */
+function replyFor(sent: EarlySent | null, body: unknown): Promise<EarlyReply | null> | null {
+  if (!sent || typeof sent !== 'object' || sent.body !== body || typeof sent.reply?.then !== 'function') return null;
+  return sent.reply;
 }
 
 /** True for a reply the early start kept: a success status and a body. */
@@ -32,19 +38,22 @@ function isSuccess(reply: unknown): reply is EarlyReply {
  */
 @Injectable()
 export class EarlyReplyInterceptor implements HttpInterceptor {
-  private readonly win = inject(DOCUMENT).defaultView;
-  private early: EarlyRequest | undefined;
+  /** Taken off the window as the interceptor is made, with the app's first request: the page's script puts it there before the app starts. */
+  private early: EarlyRequest | undefined = takeEarlyRequest(inject(DOCUMENT).defaultView);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    // Looked for on every request until found: the page's script may still be reading the keys
-    // when the app's first requests go out.
-    const early = (this.early ??= takeEarlyRequest(this.win));
+    const early = this.early;
     if (!early || request.urlWithParams !== early.url) return next.handle(request);
     this.early = undefined;
-    if (request.method !== 'POST' || request.serializeBody() !== early.body) return next.handle(request);
-    return from(early.reply.then((reply) => reply, () => null)).pipe(
-      switchMap((reply) =>
-        isSuccess(reply) ? of(new HttpResponse({ body: reply.body, status: reply.status, statusText: 'OK', url: early.url })) : next.handle(request),
+    if (request.method !== 'POST') return next.handle(request);
+    const body = request.serializeBody();
+    const reply = early.sent.then((sent) => replyFor(sent, body)).then(
+      (answer) => answer,
+      () => null,
+    );
+    return from(reply).pipe(
+      switchMap((answer) =>
+        isSuccess(answer) ? of(new HttpResponse({ body: answer.body, status: answer.status, statusText: 'OK', url: early.url })) : next.handle(request),
       ),
     );
   }

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 
 import { IndexedDbStore, openTextStore } from '../bridge/persisted-store';
-import { EarlyRequest, EarlyStartPage, earlyStart } from './early-start';
+import { EarlyRequest, EarlySent, EarlyStartPage, earlyStart } from './early-start';
 
 const END = 'http://localhost:3000';
 const LISTED = JSON.stringify({
@@ -37,6 +37,7 @@ async function page(stored: Record<string, string> | null, options: { win?: obje
 }
 
 const early = (win: Record<string, unknown>) => win['velmoraEarlyRequest'] as EarlyRequest | undefined;
+const sentOf = async (win: Record<string, unknown>): Promise<EarlySent | null | undefined> => early(win)?.sent;
 const links = (doc: Document, rel: string) => [...doc.head.querySelectorAll(`link[rel="${rel}"]`)].map((l) => l.getAttribute('href'));
 
 describe('the page\'s early start', () => {
@@ -54,8 +55,9 @@ describe('the page\'s early start', () => {
 
     const request = early(win)!;
     expect(request.url).toBe('http://localhost:3000/getHomepageData');
-    expect(request.body).toBe('{"product_ids":["prd-101","prd-130"]}');
-    expect(await request.reply).toEqual({ status: 200, body: HOME_REPLY });
+    const sent = (await request.sent)!;
+    expect(sent.body).toBe('{"product_ids":["prd-101","prd-130"]}');
+    expect(await sent.reply).toEqual({ status: 200, body: HOME_REPLY });
     const banner = doc.head.querySelector('link[rel="preload"]')!;
     expect(banner.getAttribute('href')).toBe('http://localhost:3000/media/banners/one.jpg');
     expect(banner.getAttribute('as')).toBe('image');
@@ -73,22 +75,39 @@ describe('the page\'s early start', () => {
     expect((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].body).toBe('{}');
   });
 
+  it('hands the app the request\'s address at once, before the stored keys are read', () => {
+    const doc = document.implementation.createHTMLDocument('start');
+    const win: Record<string, unknown> = {};
+    const fetch = vi.fn();
+    void earlyStart({ doc, win, idb: new IDBFactory(), fetch, endPoint: END });
+    expect(early(win)?.url).toBe('http://localhost:3000/getHomepageData');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['a first start (nothing stored)', {}, {}],
-    ['a first start with other keys stored', { filters: '{}' }, {}],
-    ['the phone app, whose keys are in the phone\'s storage', { infoWindow: '1' }, { Capacitor: { isNativePlatform: () => true } }],
-  ])('does nothing on %s', async (_label, stored: Record<string, string>, win: object) => {
-    const { doc, fetch, start, win: held } = await page(stored, { win });
+    ['a first start (nothing stored)', {}],
+    ['a first start with other keys stored', { filters: '{}' }],
+  ])('sends nothing on %s', async (_label, stored: Record<string, string>) => {
+    const { doc, fetch, start, win } = await page(stored);
     await earlyStart(start);
     expect(fetch).not.toHaveBeenCalled();
     expect(links(doc, 'modulepreload')).toEqual([]);
-    expect(early(held)).toBeUndefined();
+    expect(await sentOf(win)).toBeNull();
   });
 
-  it('in a browser without IndexedDB does nothing and does not fail', async () => {
-    const { fetch, start } = await page(null);
+  it('does nothing in the phone app, whose keys are in the phone\'s storage', async () => {
+    const { doc, fetch, start, win } = await page({ infoWindow: '1' }, { win: { Capacitor: { isNativePlatform: () => true } } });
+    await earlyStart(start);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(links(doc, 'modulepreload')).toEqual([]);
+    expect(early(win)).toBeUndefined();
+  });
+
+  it('in a browser without IndexedDB sends nothing and does not fail', async () => {
+    const { fetch, start, win } = await page(null);
     await expect(earlyStart({ ...start, idb: undefined })).resolves.toBeUndefined();
     expect(fetch).not.toHaveBeenCalled();
+    expect(await sentOf(win)).toBeNull();
   });
 
   it('leaves the database as the app makes it on a first start', async () => {
@@ -107,7 +126,7 @@ describe('the page\'s early start', () => {
   ])('after %s keeps no reply for the app and asks for no banner', async (_label, reply) => {
     const { doc, win, start } = await page({ infoWindow: '1' }, { reply });
     await earlyStart(start);
-    expect(await early(win)!.reply).toBeNull();
+    expect(await (await sentOf(win))!.reply).toBeNull();
     expect(links(doc, 'preload')).toEqual([]);
   });
 
@@ -118,7 +137,7 @@ describe('the page\'s early start', () => {
   ])('keeps %s for the app but asks for no banner', async (_label, body) => {
     const { doc, win, start } = await page({ infoWindow: '1' }, { reply: () => Promise.resolve(new Response(JSON.stringify(body))) });
     await earlyStart(start);
-    expect(await early(win)!.reply).toEqual({ status: 200, body });
+    expect(await (await sentOf(win))!.reply).toEqual({ status: 200, body });
     expect(links(doc, 'preload')).toEqual([]);
   });
 });

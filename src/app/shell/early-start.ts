@@ -1,6 +1,5 @@
 import { KEY_VALUE_DB, openTextStore, readTexts } from '../bridge/persisted-store';
 import { firstBannerOf, homeRequestBody } from '../catalogue/tab1/home-request';
-import { ignoreFailure } from '../services/ignore-failure';
 import { StorageKeys } from '../services/settings';
 import { isList, parseJson } from '../services/stored-json';
 import { preloadPicture } from '../shared/preload-picture';
@@ -12,7 +11,8 @@ import { firstScreenOf, preloadFirstScreenFiles } from './first-screen-files';
  * reads the stored keys, asks for the home's files, sends the home's data
  * request and, as the reply lands, asks for its first banner: over a slow
  * network these would otherwise come one after the other once the start file
- * is in. The app takes the reply from `EARLY_REQUEST` (`EarlyReplyInterceptor`).
+ * is in. The app takes the reply from `EARLY_REQUEST` (`EarlyReplyInterceptor`),
+ * which the script sets at once, so the app never asks before it is there.
  *
  * The first-start slides are left to the app: their picture, asked for here,
  * would share the network with the start file, which the slides need first.
@@ -29,11 +29,20 @@ export interface EarlyReply {
   readonly body: unknown;
 }
 
-/** The request the page sent early: where, its body exactly as sent, and its reply (null when it failed). */
-export interface EarlyRequest {
-  readonly url: string;
+/** The home request the page sent: its body exactly as sent, and its reply (null when it failed). */
+export interface EarlySent {
   readonly body: string;
   readonly reply: Promise<EarlyReply | null>;
+}
+
+/**
+ * What the page hands to the app, put on the window as the page's script
+ * runs, before any of the app's code: the address of the home request, and
+ * what was sent to it once the stored keys are read (null: nothing was sent).
+ */
+export interface EarlyRequest {
+  readonly url: string;
+  readonly sent: Promise<EarlySent | null>;
 }
 
 /** What the early start uses of the page. */
@@ -53,8 +62,7 @@ function inPhoneApp(win: object): boolean {
 }
 
 /** Sends the home data request and keeps its reply for the app; a failure or a reply that is not JSON gives null. */
-function sendHomeRequest(page: EarlyStartPage, history: readonly unknown[]): EarlyRequest {
-  const url = page.endPoint + '/getHomepageData';
+function sendHomeRequest(page: EarlyStartPage, url: string, history: readonly unknown[]): EarlySent {
   const body = JSON.stringify(homeRequestBody(history));
   const reply = page
     .fetch(url, {
@@ -73,7 +81,7 @@ function sendHomeRequest(page: EarlyStartPage, history: readonly unknown[]): Ear
       },
       () => null,
     );
-  return { url, body, reply };
+  return { body, reply };
 }
 
 /**
@@ -82,22 +90,25 @@ function sendHomeRequest(page: EarlyStartPage, history: readonly unknown[]): Ear
  * the app does itself.
  */
 export function earlyStart(page: EarlyStartPage): Promise<void> {
-  return startHome(page).catch(ignoreFailure);
+  if (inPhoneApp(page.win)) return Promise.resolve();
+  const url = page.endPoint + '/getHomepageData';
+  const sent = startHome(page, url).catch((): null => null);
+  (page.win as Record<string, unknown>)[EARLY_REQUEST] = { url, sent } satisfies EarlyRequest;
+  return sent.then(() => undefined);
 }
 
-async function startHome(page: EarlyStartPage): Promise<void> {
-  if (inPhoneApp(page.win)) return;
+async function startHome(page: EarlyStartPage, url: string): Promise<EarlySent | null> {
   const db = await openTextStore(page.idb, KEY_VALUE_DB);
   // Without the database the app keeps its keys in memory: a first start.
-  if (!db) return;
+  if (!db) return null;
   let stored: Record<string, string>;
   try {
     stored = await readTexts(db, [StorageKeys.infoWindow, StorageKeys.searchHistory]);
   } finally {
     db.close();
   }
-  if (firstScreenOf(stored[StorageKeys.infoWindow]) !== '/home/dashboard') return;
+  if (firstScreenOf(stored[StorageKeys.infoWindow]) !== '/home/dashboard') return null;
   preloadFirstScreenFiles(page.doc, '/home/dashboard');
   const history = parseJson(stored[StorageKeys.searchHistory], isList) ?? [];
-  (page.win as Record<string, unknown>)[EARLY_REQUEST] = sendHomeRequest(page, history);
+  return sendHomeRequest(page, url, history);
 }

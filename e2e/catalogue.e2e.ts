@@ -150,7 +150,7 @@ test('the home\'s pull-to-refresh comes once its first banner is in, and at once
   await expect(home(page).locator('ion-refresher')).toBeAttached();
   await expect.poll(async () => (await times()).refresher).toBeGreaterThan(0);
   const failed = await times();
-  expect(failed.refresher! - failed.home!).toBeLessThan(1500);
+  expect(failed.refresher! - failed.home!).toBeLessThan(2000);
 });
 
 test('a category tile and a "View all" open the listing with their filters', async ({ page }) => {

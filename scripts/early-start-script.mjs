@@ -70,28 +70,30 @@ export function scriptHash(code) {
 }
 
 const EARLY_SCRIPT = /\n?[ \t]*<script id="early-start">[\s\S]*?<\/script>/;
-const POLICY = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/i;
+const POLICY = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)("[^>]*>)/i;
 
 /**
- * The page with the early start's script at the end of its head (after the
- * first screens' file lists, which it reads) and, where the page has a policy,
- * the script's hash in its `script-src`. A script and hash written by an
- * earlier run are replaced.
+ * The page with the early start's script and, where the page has a policy,
+ * the script's hash in its `script-src`. The script comes right after the
+ * policy, before the page's stylesheet: an inline script after a stylesheet
+ * runs only once that stylesheet is in. Without a policy it goes at the end of
+ * the head. (It reads the first screens' file lists, further down the head,
+ * only once the stored keys are read, when the head has long been parsed.) A
+ * script and hash written by an earlier run are replaced.
  */
 export function withEarlyStart(html, code) {
   if (code.includes('</script')) throw new Error('the early start script may not contain "</script"');
-  let page = html.replace(EARLY_SCRIPT, '');
-  const policy = page.match(POLICY);
-  if (policy) {
-    const directives = policy[2].split(';').map((part) => part.trim()).filter(Boolean);
-    const at = directives.findIndex((part) => /^script-src(\s|$)/.test(part));
-    if (at < 0) throw new Error('the page\'s policy has no script-src for the early start\'s hash');
-    const sources = directives[at].split(/\s+/).filter((source) => !/^'sha256-/.test(source));
-    directives[at] = [...sources, scriptHash(code)].join(' ');
-    page = page.replace(POLICY, (_all, open, _content, close) => open + directives.join('; ') + close);
-  }
+  const page = html.replace(EARLY_SCRIPT, '');
   if (!page.includes('</head>')) throw new Error('the page has no </head>');
-  return page.replace('</head>', `  <script id="early-start">${code}</script>\n</head>`);
+  const script = `<script id="early-start">${code}</script>`;
+  const policy = page.match(POLICY);
+  if (!policy) return page.replace('</head>', `  ${script}\n</head>`);
+  const directives = policy[2].split(';').map((part) => part.trim()).filter(Boolean);
+  const at = directives.findIndex((part) => /^script-src(\s|$)/.test(part));
+  if (at < 0) throw new Error('the page\'s policy has no script-src for the early start\'s hash');
+  const sources = directives[at].split(/\s+/).filter((source) => !/^'sha256-/.test(source));
+  directives[at] = [...sources, scriptHash(code)].join(' ');
+  return page.replace(POLICY, (_all, open, _content, close) => `${open}${directives.join('; ')}${close}\n  ${script}`);
 }
 
 /** Builds the early start for these configurations and writes it into `browserDir`'s index.html. */
@@ -102,7 +104,7 @@ export async function addEarlyStart(browserDir, configurations, root = repo) {
   fs.writeFileSync(indexPath, withEarlyStart(fs.readFileSync(indexPath, 'utf8'), code));
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const [browserDir, configurations] = process.argv.slice(2);
   if (!browserDir) {
     console.error('usage: node scripts/early-start-script.mjs BROWSER_DIR [CONFIGURATION[,CONFIGURATION...]]');

@@ -27,6 +27,7 @@ const POLICY = `default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-
 const PAGE = `<!doctype html>
 <html><head>
   <meta http-equiv="Content-Security-Policy" content="${POLICY}">
+  <link rel="stylesheet" href="styles-S.css">
   <meta name="first-screen-code" content='{}'>
 </head>
 <body><script src="main-M.js" type="module"></script></body></html>`;
@@ -80,10 +81,9 @@ describe('the early start script', () => {
     }
   });
 
-  it('writes the script at the end of the head and its hash into the policy\'s script-src', () => {
+  it('writes the script right after the policy, before the stylesheet, and its hash into the policy\'s script-src', () => {
     const page = withEarlyStart(PAGE, 'run()');
-    expect(page).toContain(`<script id="early-start">run()</script>\n</head>`);
-    expect(page.indexOf('first-screen-code')).toBeLessThan(page.indexOf('early-start'));
+    expect(page).toContain(`'unsafe-inline'">\n  <script id="early-start">run()</script>\n  <link rel="stylesheet"`);
     expect(page).toContain(`script-src 'self' 'sha256-${sha256('run()')}'; style-src 'self' 'unsafe-inline'"`);
     expect(scriptHash('run()')).toBe(`'sha256-${sha256('run()')}'`);
   });
@@ -99,7 +99,7 @@ describe('the early start script', () => {
 
   it('writes the script into a page without a policy, and refuses what it cannot write safely', () => {
     const plain = PAGE.replace(/\s*<meta http-equiv[^>]*>/, '');
-    expect(withEarlyStart(plain, 'run()')).toContain('<script id="early-start">run()</script>');
+    expect(withEarlyStart(plain, 'run()')).toContain('<script id="early-start">run()</script>\n</head>');
     expect(() => withEarlyStart(PAGE.replace(`script-src 'self'; `, ''), 'run()')).toThrow('no script-src');
     expect(() => withEarlyStart(PAGE, 'a("</script>")')).toThrow('</script');
     expect(() => withEarlyStart('<html><body></body></html>', 'run()')).toThrow('no </head>');

@@ -31,11 +31,13 @@ export function firstScreenFiles(listed: string | null | undefined, path: string
 /**
  * Asks for every file of a first screen's code at once, as module preloads in
  * the page head, so the browser need not read each file to find the next. A
- * file asked for twice is fetched once.
+ * file the page asked for already (the page's early start) is left as it is.
  */
 export function preloadFirstScreenFiles(doc: Document, path: FirstScreenPath): void {
   const listed = doc.querySelector('meta[name="first-screen-code"]')?.getAttribute('content');
+  const asked = new Set(Array.from(doc.head.querySelectorAll('link[rel="modulepreload"]'), (link) => link.getAttribute('href')));
   for (const file of firstScreenFiles(listed, path)) {
+    if (asked.has(file)) continue;
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
     link.href = file;

@@ -62,6 +62,21 @@ describe('the first screen\'s files', () => {
     ]);
   });
 
+  it('are not asked for again when the page\'s early start asked for them', () => {
+    const doc = document.implementation.createHTMLDocument('start');
+    const meta = doc.createElement('meta');
+    meta.name = 'first-screen-code';
+    meta.content = LISTED;
+    doc.head.appendChild(meta);
+    const early = doc.createElement('link');
+    early.rel = 'modulepreload';
+    early.href = 'chunk-C3.js';
+    doc.head.appendChild(early);
+    preloadFirstScreen(new FakeKeyValueStorage().seed({ infoWindow: '1' }), doc);
+    const links = Array.from(doc.head.querySelectorAll('link'));
+    expect(links.map((link) => link.getAttribute('href'))).toEqual(['chunk-C3.js', 'chunk-D-4.js']);
+  });
+
   it('add nothing to a page without the list', () => {
     const doc = document.implementation.createHTMLDocument('start');
     preloadFirstScreen(new FakeKeyValueStorage().seed({ infoWindow: '1' }), doc);

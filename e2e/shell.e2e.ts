@@ -61,6 +61,23 @@ test('the very first start shows the first-start slides with the menu disabled',
   expect(filterRequests()).toBe(1);
 });
 
+test('a first start asks for the menu catalogue once the first slide\'s picture is in, not beside it', async ({ page }) => {
+  const events: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/getFilterListing' && request.method() === 'POST') events.push('catalogue asked');
+  });
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'image' && new URL(request.url()).pathname.startsWith('/media/slides/')) events.push('picture in');
+  });
+  await page.goto('/');
+  const picture = page.locator('.infoSlide img').first();
+  await expect(picture).toBeVisible();
+  await expect.poll(() => events.includes('catalogue asked')).toBe(true);
+  expect(events.indexOf('picture in')).toBeGreaterThanOrEqual(0);
+  expect(events.indexOf('picture in')).toBeLessThan(events.indexOf('catalogue asked'));
+  expect(events.filter((event) => event === 'catalogue asked')).toHaveLength(1);
+});
+
 test('a later start with a stored sign-in opens the dashboard with the menu and "Logout"', async ({ page }) => {
   const record = await signedInRecord(page);
   await seed(page, { infoWindow: '1' }, record);

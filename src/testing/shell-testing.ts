@@ -20,6 +20,7 @@ import { Subject } from 'rxjs';
 import { AppComponent } from '../app/app.component';
 import { UserRecord } from '../app/model';
 import { settings } from '../app/services/settings';
+import { FirstScreenPicture } from '../app/shared/first-screen-picture';
 import { MAIN_MENU_ID } from '../app/shell/main-menu';
 import { FakeKeyValueStorage, FakeSecureStorage } from './fakes';
 import { FakeNavController, FakeRouter, provideServiceTesting } from './service-testing';
@@ -107,6 +108,8 @@ export const flush = async (n = 10) => {
 export interface ShellSeed {
   kv?: Record<string, string>;
   secure?: Record<string, string>;
+  /** Whether the first screen's largest picture is drawn when the shell starts (so by default). */
+  pictureDrawn?: boolean;
 }
 
 /** A signed-in shopper on a later start. */
@@ -120,6 +123,7 @@ export class ShellHarness {
   nav!: FakeNavController;
   menu!: FakeMenu;
   push!: FakePushBridge;
+  firstPicture!: FirstScreenPicture;
 
   configure(seed: ShellSeed = {}): this {
     TestBed.configureTestingModule({
@@ -152,6 +156,8 @@ export class ShellHarness {
     this.nav = TestBed.inject(FakeNavController);
     this.menu = TestBed.inject(FakeMenu);
     this.push = TestBed.inject(FakePushBridge);
+    this.firstPicture = TestBed.inject(FirstScreenPicture);
+    if (seed.pictureDrawn !== false) this.firstPicture.reported();
     return this;
   }
 

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
+import { FirstScreenPicture } from '../shared/first-screen-picture';
 import { MenuController } from '../shared/ionic/menu-controller';
 
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
@@ -32,6 +33,7 @@ export class MainMenu {
   private readonly commonService = inject(CommonService);
   private readonly productService = inject(ProductService);
   private readonly storage = inject(KeyValueStorage);
+  private readonly firstPicture = inject(FirstScreenPicture);
 
   /** The menu model as shown. */
   items: MenuSection[] = this.build();
@@ -52,20 +54,26 @@ export class MainMenu {
   /**
    * On every sign-in state value: the model is rebuilt; signed in, the menu is
    * enabled and the catalogue fetched 150 ms later; a guest's catalogue is
-   * fetched at once and the menu disabled.
+   * fetched at once and the menu disabled. During a start, a fetch waits until
+   * the first screen has drawn its largest picture (`FirstScreenPicture`): the
+   * menu is closed until then, and the picture needs the network first.
    */
   followSignIn(): void {
     this.userService.authStatus.subscribe((signedIn) => {
       this.items = this.build();
       if (signedIn) {
         void this.enable(true).then(() => {
-          setTimeout(() => this.loadCatalogue(), SIGNED_IN_CATALOGUE_DELAY_MS);
+          setTimeout(() => this.loadCatalogueAfterFirstPicture(), SIGNED_IN_CATALOGUE_DELAY_MS);
         });
       } else {
-        this.loadCatalogue();
+        this.loadCatalogueAfterFirstPicture();
         void this.enable(false);
       }
     });
+  }
+
+  private loadCatalogueAfterFirstPicture(): void {
+    void this.firstPicture.drawn().then(() => this.loadCatalogue());
   }
 
   /**

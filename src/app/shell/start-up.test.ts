@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppComponent } from '../app.component';
+import { UserService } from '../services/user.service';
 import { FakeKeyValueStorage, FakeSecureStorage } from '../../testing/fakes';
 import { FakePushBridge, FakeSplashBridge, FakeStatusBarBridge } from '../../testing/shell-fakes';
 import { FakeMenu, ShellHarness, ShellSeed, flush, signedInSeed, useShellTestHooks } from '../../testing/shell-testing';
@@ -52,6 +53,49 @@ describe('Shell start-up', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(push.starts).toBe(1);
       expect(app.menuItems[2].child.find((e) => e.title === 'Logout')?.hidden).toBe(false);
+    });
+
+    it('a guest\'s catalogue request waits for the first screen\'s largest picture, then goes at once', async () => {
+      configure({ pictureDrawn: false });
+      await start();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(filterRequests().length).toBe(0);
+      shell.firstPicture.reported();
+      await flush();
+      expect(filterRequests().length).toBe(1);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(filterRequests().length).toBe(0);
+    });
+
+    it('without a report from the first screen, the catalogue request goes 3 s after the shell was made', async () => {
+      configure({ pictureDrawn: false });
+      await start();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(filterRequests().length).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(filterRequests().length).toBe(1);
+    });
+
+    it('signed in, both catalogue requests wait for the picture; the second still comes 150 ms after the menu was enabled', async () => {
+      configure({ ...signedInSeed(), pictureDrawn: false });
+      await start();
+      expect(menu.enabled).toEqual([false, true]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(filterRequests().length).toBe(0);
+      shell.firstPicture.reported();
+      await flush();
+      expect(filterRequests().length).toBe(2);
+    });
+
+    it('after the start, a sign-out asks for the catalogue without waiting', async () => {
+      configure({ ...signedInSeed(), pictureDrawn: false });
+      await start();
+      shell.firstPicture.reported();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(filterRequests().length).toBe(2);
+      void TestBed.inject(UserService).logoutUser();
+      await flush();
+      expect(filterRequests().length).toBe(1);
     });
 
     it('asks for the first screen in a task after the shell\'s first drawing, not within it', async () => {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AccountHarness, expectPost, pressBackButton, setUpAccountScreen, text } from '../../../testing/account-testing';
 import { FakeAppExitBridge, FakePlatformBridge } from '../../../testing/fakes';
 import { PlatformName } from '../../bridge/platform.service';
+import { FirstScreenPicture } from '../../shared/first-screen-picture';
 import { InfoWindowPageModule } from './info-window.module';
 import { InfoWindowPage } from './info-window.page';
 import { carouselsReady } from '../../../testing/carousel-testing';
@@ -86,6 +87,26 @@ describe('InfoWindowPage', () => {
     expect(h.el.querySelector('swiper-container')).toBeNull();
     (h.el.querySelector('.startLink') as HTMLElement).click();
     expect(h.nav.last).toMatchObject({ kind: 'forward', url: '/home/dashboard' });
+  });
+
+  it.each([
+    { name: 'a reply without slides for the platform', body: { code: 200, data: [slide('ios', 'I1')] }, reported: true },
+    { name: 'a refusal', body: { code: 400, message: 'no' }, reported: true },
+    { name: 'slides (the carousel reports its own picture)', body: REPLY, reported: false },
+  ])('with $name, reports the first screen drawn: $reported', ({ body, reported }) => {
+    const h = setUp('android');
+    const report = vi.spyOn(TestBed.inject(FirstScreenPicture), 'reported');
+    answer(h, body);
+    expect(report).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it('a failed request reports the first screen drawn, and shows the way on', () => {
+    const h = setUp();
+    const report = vi.spyOn(TestBed.inject(FirstScreenPicture), 'reported');
+    expectPost(h, '/infoPages').flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    h.fixture.detectChanges();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(h.el.querySelector('.startLink')).not.toBeNull();
   });
 
   it('asks for the slides as soon as the screen is made, and shows them when it shows', () => {

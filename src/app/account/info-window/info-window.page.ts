@@ -4,6 +4,7 @@ import { PlatformBridge } from '../../bridge/platform.service';
 import { InfoSlide } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
+import { FirstScreenPicture } from '../../shared/first-screen-picture';
 import { LeaveOnBack } from '../shared/leave-on-back';
 import { FirstSlides } from './first-slides';
 import { slidesForPlatform } from './slides-for-platform';
@@ -18,6 +19,7 @@ import { slidesForPlatform } from './slides-for-platform';
 export class InfoWindowPage {
   private readonly firstSlides = inject(FirstSlides);
   private readonly commonService = inject(CommonService);
+  private readonly firstPicture = inject(FirstScreenPicture);
   private readonly leaveOnBack = new LeaveOnBack();
 
   infoData: InfoSlide[] = [];
@@ -63,10 +65,13 @@ export class InfoWindowPage {
       next: (reply) => {
         this.infoData = reply?.code === 200 ? slidesForPlatform(reply.data, this.isPlatFormIos) : [];
         this.loaded = true;
+        // The first slide's picture reports its own drawing (the carousel's); without slides there is none.
+        if (!this.infoData.length) this.firstPicture.reported();
       },
       error: (failure: unknown) => {
         ignoreFailure(failure);
         this.loaded = true;
+        this.firstPicture.reported();
       },
     });
   }

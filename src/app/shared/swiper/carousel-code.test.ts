@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+
+import { FirstScreenPicture } from '../first-screen-picture';
 import { CarouselCode, pictureDrawn } from './carousel-code';
 
 describe('pictureDrawn', () => {
@@ -175,7 +178,8 @@ describe('CarouselCode', () => {
   }
 
   it('fetches the code once, after the first carousel\'s first picture is drawn, for every carousel', async () => {
-    const code = new CarouselCode();
+    const code = TestBed.inject(CarouselCode);
+    const firstPicture = vi.spyOn(TestBed.inject(FirstScreenPicture), 'reported');
     const first = carousel();
     let drawn!: () => void;
     (first.querySelector('img') as HTMLImageElement).decode = () => new Promise<void>((resolve) => (drawn = resolve));
@@ -185,16 +189,19 @@ describe('CarouselCode', () => {
     const loads = [code.load(first), code.load(carousel())];
     await vi.advanceTimersByTimeAsync(1000);
     expect(fetches).not.toHaveBeenCalled();
+    expect(firstPicture).not.toHaveBeenCalled();
     drawn();
     await vi.advanceTimersByTimeAsync(20);
     expect(fetches).toHaveBeenCalledTimes(1);
+    // That picture is the first screen's largest: what waits for it may go.
+    expect(firstPicture).toHaveBeenCalledTimes(1);
     expect(await Promise.all(loads)).toEqual([elements, elements]);
     expect(fetches).toHaveBeenCalledTimes(1);
     expect(loads[0]).toBe(loads[1]);
   });
 
   it('fetches again for the next carousel when the fetch failed', async () => {
-    const code = new CarouselCode();
+    const code = TestBed.inject(CarouselCode);
     const elements = await import('./swiper-elements');
     const fetches = vi
       .spyOn(code as unknown as { fetchCode: () => Promise<unknown> }, 'fetchCode')

@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+
+import { FirstScreenPicture } from '../first-screen-picture';
 
 /** What a carousel uses of the carousel code once it is in. */
 export type CarouselElements = typeof import('./swiper-elements');
@@ -17,11 +19,21 @@ export const CAROUSEL_CODE_WAIT_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class CarouselCode {
+  private readonly firstPicture = inject(FirstScreenPicture);
   private loading: Promise<CarouselElements> | undefined;
 
-  /** The code, for a carousel just put in place; the first one asking sets the wait. */
+  /**
+   * The code, for a carousel just put in place; the first one asking sets the
+   * wait. Its picture is the first screen's largest: its drawing is reported
+   * to what waits for it (`FirstScreenPicture`).
+   */
   load(firstCarousel: HTMLElement): Promise<CarouselElements> {
-    return (this.loading ??= this.kept(pictureDrawn(firstCarousel.querySelector('img'), CAROUSEL_CODE_WAIT_MS).then(() => this.fetchCode())));
+    return (this.loading ??= this.kept(
+      pictureDrawn(firstCarousel.querySelector('img'), CAROUSEL_CODE_WAIT_MS).then(() => {
+        this.firstPicture.reported();
+        return this.fetchCode();
+      }),
+    ));
   }
 
   /** Keeps `loading` for later carousels, or forgets it once it failed, so that the next one tries again. */

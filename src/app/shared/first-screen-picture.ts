@@ -5,12 +5,13 @@ export const FIRST_PICTURE_WAIT_MS = 3000;
 
 /**
  * When the first screen of a start has drawn its largest picture: the first
- * carousel's first picture (the first-start slides, the home's banners, or the
- * carousel of whatever screen a start opens), or the moment a first screen
- * learns that it has none to draw. What the first screen does not show (the
- * side menu's catalogue) waits for it, so that over a slow network the picture
- * does not share its connection with that request. Without any report the wait
- * ends `FIRST_PICTURE_WAIT_MS` after it was first asked for.
+ * carousel's first picture (the first-start slides' first picture, or that of
+ * whatever screen a start opens with a carousel), or the moment the slides
+ * learn that they have none to draw. What the first screen does not show (the
+ * side menu's catalogue on a first start) waits for it, so that over a slow
+ * network the picture does not share its connection with that request.
+ * Without any report the wait ends `FIRST_PICTURE_WAIT_MS` after it was first
+ * asked for.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenPicture {

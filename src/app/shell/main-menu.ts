@@ -11,6 +11,7 @@ import { ProductService } from '../services/product.service';
 import { StorageKeys } from '../services/settings';
 import { isRecord } from '../services/stored-json';
 import { UserService } from '../services/user.service';
+import { firstScreenPath } from './first-screen';
 import { navigateAndSettle } from './navigate-and-settle';
 import { MenuEntry, MenuOption, MenuSection, buildMenuItems, closeAllEntries, fillMenuGroups, toggleEntry } from './side-menu';
 
@@ -34,6 +35,8 @@ export class MainMenu {
   private readonly productService = inject(ProductService);
   private readonly storage = inject(KeyValueStorage);
   private readonly firstPicture = inject(FirstScreenPicture);
+  /** Whether this start opens the first-start slides (read before the start marks them shown). */
+  private readonly opensSlides = firstScreenPath(this.storage) === '/info-window';
 
   /** The menu model as shown. */
   items: MenuSection[] = this.build();
@@ -54,9 +57,10 @@ export class MainMenu {
   /**
    * On every sign-in state value: the model is rebuilt; signed in, the menu is
    * enabled and the catalogue fetched 150 ms later; a guest's catalogue is
-   * fetched at once and the menu disabled. During a start, a fetch waits until
-   * the first screen has drawn its largest picture (`FirstScreenPicture`): the
-   * menu is closed until then, and the picture needs the network first.
+   * fetched at once and the menu disabled. On a start that opens the
+   * first-start slides, a fetch waits until their first picture is drawn
+   * (`FirstScreenPicture`): the menu is closed until then, and the picture
+   * needs the network first.
    */
   followSignIn(): void {
     this.userService.authStatus.subscribe((signedIn) => {
@@ -73,6 +77,7 @@ export class MainMenu {
   }
 
   private loadCatalogueAfterFirstPicture(): void {
+    if (!this.opensSlides) return this.loadCatalogue();
     void this.firstPicture.drawn().then(() => this.loadCatalogue());
   }
 

@@ -4,7 +4,7 @@ import { AppComponent } from '../app.component';
 import { UserService } from '../services/user.service';
 import { FakeKeyValueStorage, FakeSecureStorage } from '../../testing/fakes';
 import { FakePushBridge, FakeSplashBridge, FakeStatusBarBridge } from '../../testing/shell-fakes';
-import { FakeMenu, ShellHarness, ShellSeed, flush, signedInSeed, useShellTestHooks } from '../../testing/shell-testing';
+import { FakeMenu, SHOPPER, ShellHarness, ShellSeed, flush, signedInSeed, useShellTestHooks } from '../../testing/shell-testing';
 
 describe('Shell start-up', () => {
   const shell = new ShellHarness();
@@ -76,19 +76,19 @@ describe('Shell start-up', () => {
       expect(filterRequests().length).toBe(1);
     });
 
-    it('signed in, both catalogue requests wait for the picture; the second still comes 150 ms after the menu was enabled', async () => {
-      configure({ ...signedInSeed(), pictureDrawn: false });
+    it.each([
+      ['a guest', { kv: { infoWindow: '1' } }, [1, 0]],
+      ['a signed-in shopper', signedInSeed(), [1, 1]],
+    ])('on a later start, %s\'s catalogue requests do not wait for the home\'s picture', async (_label, seed, counts) => {
+      configure({ ...seed, pictureDrawn: false });
       await start();
-      expect(menu.enabled).toEqual([false, true]);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(filterRequests().length).toBe(0);
-      shell.firstPicture.reported();
-      await flush();
-      expect(filterRequests().length).toBe(2);
+      expect(filterRequests().length).toBe(counts[0]);
+      await vi.advanceTimersByTimeAsync(150);
+      expect(filterRequests().length).toBe(counts[1]);
     });
 
     it('after the start, a sign-out asks for the catalogue without waiting', async () => {
-      configure({ ...signedInSeed(), pictureDrawn: false });
+      configure({ secure: { userObj: JSON.stringify(SHOPPER) }, pictureDrawn: false });
       await start();
       shell.firstPicture.reported();
       await vi.advanceTimersByTimeAsync(200);

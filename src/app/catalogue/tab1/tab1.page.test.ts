@@ -8,7 +8,6 @@ import { ScreenHarness, setUpScreen } from '../../../testing/screen-testing';
 import { FakeRouter, FakeToastController } from '../../../testing/service-testing';
 import { ProductCard } from '../../model';
 import { MenuController } from '../../shared/ionic/menu-controller';
-import { FirstScreenPicture } from '../../shared/first-screen-picture';
 import { settings } from '../../services/settings';
 import { Tab1PageModule } from './tab1.module';
 import { Tab1Page } from './tab1.page';
@@ -116,26 +115,6 @@ describe('Tab1Page load', () => {
     expect(req.request.body).toEqual(body);
     expect(req.request.headers.has('Authorization')).toBe(false);
     expect(req.request.headers.has('InterceptorLoader')).toBe(false);
-  });
-
-  it.each([
-    ['a refusal', { code: 400, message: 'Try later' }],
-    ['an empty reply', null],
-  ])('with %s, reports the first screen drawn at once: it has no banner to wait for', (_name, body) => {
-    const h = setUp();
-    const report = vi.spyOn(TestBed.inject(FirstScreenPicture), 'reported');
-    reply(h, body);
-    expect(report).toHaveBeenCalledTimes(1);
-  });
-
-  it('without a reply, reports the first screen drawn 3 s after it was made, not before', () => {
-    const h = setUp();
-    const report = vi.spyOn(TestBed.inject(FirstScreenPicture), 'reported');
-    vi.advanceTimersByTime(2999);
-    expect(report).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(report).toHaveBeenCalledTimes(1);
-    expect(h.http.expectOne(HOME_URL)).toBeTruthy();
   });
 
   it('shows the spinner until 200 ms after a 200 reply, and again at once after a failed reload', () => {

@@ -21,7 +21,6 @@ import { SwiperContainerElement } from '../../shared/swiper/swiper-options.direc
 import { BackPressExit } from './back-press-exit';
 import { GenderKey, HOME_ROWS, categoryJumpTarget, homeListingFilter, nextCategoryTileCount, nextHomeRowCount, repeatCategories } from './home-rows';
 import { ScreenTimers } from '../../shared/screen-timers';
-import { FirstScreenPicture } from '../../shared/first-screen-picture';
 import { hasDiscount } from '../../shared/has-discount';
 
 /** Swiper settings of one home carousel (Swiper's own parameter names). */
@@ -133,7 +132,6 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   private genderSubscription?: Subscription;
   private readonly timers = new ScreenTimers();
   private readonly injector = inject(Injector);
-  private readonly firstPicture = inject(FirstScreenPicture);
   /** When the later elements' code is fetched (`LaterElementsGate`). */
   private laterElements?: LaterElementsGate;
   /** Counts the fills of each kind, so that the steps of an earlier reply stop. */
@@ -145,11 +143,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // The gate opens once the first view is drawn: what waits for the first screen may go too.
-    this.laterElements = new LaterElementsGate(() => {
-      this.firstPicture.reported();
-      this.fetchLaterElements();
-    }, LATER_ELEMENTS_WAIT_MS);
+    this.laterElements = new LaterElementsGate(() => this.fetchLaterElements(), LATER_ELEMENTS_WAIT_MS);
     this.getHomepageData();
   }
 

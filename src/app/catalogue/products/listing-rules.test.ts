@@ -1,4 +1,4 @@
-import { filtersFromParameter, filtersFromSelection, listingBody, recordsTotalOf } from './listing-rules';
+import { appendSteps, filtersFromParameter, filtersFromSelection, listingBody, recordsTotalOf } from './listing-rules';
 
 describe('filtersFromParameter', () => {
   it.each([
@@ -75,5 +75,19 @@ describe('recordsTotalOf', () => {
     [-1, undefined],
   ])('%j reads as %j', (value, expected) => {
     expect(recordsTotalOf(value)).toBe(expected);
+  });
+});
+
+describe('appendSteps', () => {
+  it.each([
+    [10, [5, 5]],
+    [7, [5, 2]],
+    [3, [3]],
+    [0, []],
+  ])('a page of %i cards comes in groups of %j', (size, groups) => {
+    const page = Array.from({ length: size }, (_, i) => `p${i}`);
+    const steps = appendSteps(page);
+    expect(steps.map((group) => group.length)).toEqual(groups);
+    expect(steps.flat()).toEqual(page);
   });
 });

@@ -77,3 +77,17 @@ export function afterFirstPage(pagination: Pagination, recordsTotal: number): Pa
 export function allPagesLoaded(pagination: Pagination): boolean {
   return pagination.currentPage >= pagination.totalPage;
 }
+
+/** How many cards of a further page are put in place a task. */
+export const CARDS_PER_STEP = 5;
+
+/**
+ * A further page's cards in the groups that are appended one task after the
+ * other, so that drawing them (pictures, hearts) and the layout that follows
+ * stay short tasks while the shopper scrolls. An empty page gives no group.
+ */
+export function appendSteps<T>(page: readonly T[], size = CARDS_PER_STEP): T[][] {
+  const steps: T[][] = [];
+  for (let from = 0; from < page.length; from += size) steps.push(page.slice(from, from + size));
+  return steps;
+}

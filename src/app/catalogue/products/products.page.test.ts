@@ -91,6 +91,13 @@ function scrollToEnd(h: Harness): { req: TestRequest | undefined; complete: Retu
   return { req: pending[0], complete };
 }
 
+/** The app draws (its after-render hooks run), then the task the next group of cards waits for runs. */
+function nextGroup(h: Harness): void {
+  TestBed.tick();
+  vi.advanceTimersByTime(1);
+  h.fixture.detectChanges();
+}
+
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const count = (h: Harness, selector: string) => h.el.querySelectorAll(selector).length;
 
@@ -131,13 +138,32 @@ describe('ProductsPage paging', () => {
     const second = scrollToEnd(h);
     expect(second.req!.request.body.skip).toBe(10);
     reply(h, second.req!, { code: 200, data: { products: cards(10, 10), recordsTotal: 25 } });
+    // A further page comes five cards a task; the infinite scroll stays busy until the last.
+    expect(count(h, '.productCard:not(.skeletonCard)')).toBe(15);
+    expect(second.complete).not.toHaveBeenCalled();
+    nextGroup(h);
+    expect(count(h, '.productCard:not(.skeletonCard)')).toBe(20);
     expect(second.complete).toHaveBeenCalledTimes(1);
+    expect(h.page.products!.map((p) => p._id)).toEqual(cards(0, 20).map((p) => p._id));
     const third = scrollToEnd(h);
     expect(third.req!.request.body.skip).toBe(20);
     reply(h, third.req!, { code: 200, data: { products: cards(20, 5) } });
+    expect(third.complete).toHaveBeenCalledTimes(1);
     expect(count(h, '.productCard:not(.skeletonCard)')).toBe(25);
     expect(h.page.infiniteScrollDisabled).toBe(true);
     expect(h.el.querySelector('.endOfList')!.textContent).toBe(' No more items available ');
+  });
+
+  it('puts the next group of a further page in place only once the one before it has been drawn', () => {
+    const h = setUp();
+    reply(h, enter(h), { code: 200, data: { products: cards(0, 10), recordsTotal: 30 } });
+    const further = scrollToEnd(h);
+    further.req!.flush({ code: 200, data: { products: cards(10, 10), recordsTotal: 30 } });
+    vi.advanceTimersByTime(5);
+    expect(h.page.products).toHaveLength(15);
+    nextGroup(h);
+    expect(h.page.products).toHaveLength(20);
+    expect(further.complete).toHaveBeenCalledTimes(1);
   });
 
   it('recordsTotal 10 shows the end-of-list line after the first page', () => {
@@ -210,6 +236,22 @@ describe('ProductsPage superseded replies', () => {
     reply(h, reload, { code: 200, data: { products: cards(50, 10), recordsTotal: 30 } });
     expect(h.page.products!.map((p) => p._id)).toEqual(cards(50, 10).map((p) => p._id));
     expect(h.page.pagination.currentPage).toBe(1);
+  });
+
+  it('a reload begun while a further page is still being put in place stops it there', () => {
+    const h = setUp();
+    reply(h, enter(h), { code: 200, data: { products: cards(0, 10), recordsTotal: 30 } });
+    const further = scrollToEnd(h);
+    reply(h, further.req!, { code: 200, data: { products: cards(10, 10), recordsTotal: 30 } });
+    expect(h.page.products).toHaveLength(15);
+    h.page.loadInitialData();
+    nextGroup(h);
+    expect(further.complete).toHaveBeenCalledTimes(1);
+    reply(h, h.http.expectOne(LIST_URL), { code: 200, data: { products: cards(50, 10), recordsTotal: 30 } });
+    vi.advanceTimersByTime(200);
+    expect(h.page.products!.map((p) => p._id)).toEqual(cards(50, 10).map((p) => p._id));
+    expect(h.page.pagination.currentPage).toBe(1);
+    expect(scrollToEnd(h).req!.request.body.skip).toBe(10);
   });
 
   it('drops the first page of an earlier load that answers after a later one', () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, afterNextRender, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons/components';
@@ -14,6 +14,7 @@ import { PopupService } from '../../shared/popup.service';
 import {
   afterFirstPage,
   allPagesLoaded,
+  appendSteps,
   filtersFromParameter,
   filtersFromSelection,
   listingBody,
@@ -57,6 +58,7 @@ export class ProductsPage implements OnDestroy {
   private readonly commonService = inject(CommonService);
   private readonly popupService = inject(PopupService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   pagination: Pagination = { perPage: 10, currentPage: 0, totalPage: 2 };
   sortBy = 'discount';
@@ -138,15 +140,43 @@ export class ProductsPage implements OnDestroy {
       next: (reply) => {
         const data = (reply as ReplyEnvelope | null)?.data;
         if (load === this.loadNumber && this.products && isRecord(data) && Array.isArray(data['products'])) {
-          this.products = [...this.products, ...(data['products'] as ProductCard[])];
-          this.timers.later(() => this.applyHeight(), APPLY_HEIGHT_DELAY_MS);
-          this.pagination = { ...this.pagination, currentPage: this.pagination.currentPage + 1 };
-          if (allPagesLoaded(this.pagination)) this.infiniteScrollDisabled = true;
+          this.appendInSteps(appendSteps(data['products'] as ProductCard[]), load, (appended) => {
+            if (appended) {
+              this.timers.later(() => this.applyHeight(), APPLY_HEIGHT_DELAY_MS);
+              this.pagination = { ...this.pagination, currentPage: this.pagination.currentPage + 1 };
+              if (allPagesLoaded(this.pagination)) this.infiniteScrollDisabled = true;
+            }
+            complete(event);
+          });
+          return;
         }
         complete(event);
       },
       error: () => complete(event),
     });
+  }
+
+  /**
+   * Appends a further page's cards a group a task (`appendSteps`), then calls
+   * `done(true)`; the infinite scroll stays busy until then, so the next page
+   * cannot come between two groups. The next group waits for the drawing of
+   * the one before (the framework draws a change a task after it), so that
+   * each group is drawn in a task of its own. A reload begun in between
+   * (`load` is no longer the current one) stops the appending with
+   * `done(false)`: the list is the reload's.
+   */
+  private appendInSteps(steps: ProductCard[][], load: number, done: (appended: boolean) => void): void {
+    if (load !== this.loadNumber || !this.products) {
+      done(false);
+      return;
+    }
+    const [group, ...rest] = steps;
+    if (group) this.products = [...this.products, ...group];
+    if (!rest.length) {
+      done(true);
+      return;
+    }
+    afterNextRender(() => this.timers.later(() => this.appendInSteps(rest, load, done), 0), { injector: this.injector });
   }
 
   /** Pull-to-refresh: 150 ms after the pull, the first page again; the refresher closes without waiting. */

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { FirstScreenPicture } from '../shared/first-screen-picture';
 import { MenuController } from '../shared/ionic/menu-controller';
 
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
@@ -11,6 +10,7 @@ import { ProductService } from '../services/product.service';
 import { StorageKeys } from '../services/settings';
 import { isRecord } from '../services/stored-json';
 import { UserService } from '../services/user.service';
+import { FirstScreenPicture } from '../shared/first-screen-picture';
 import { firstScreenPath } from './first-screen';
 import { navigateAndSettle } from './navigate-and-settle';
 import { MenuEntry, MenuOption, MenuSection, buildMenuItems, closeAllEntries, fillMenuGroups, toggleEntry } from './side-menu';

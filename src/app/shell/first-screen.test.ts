@@ -13,6 +13,16 @@ describe('first screen of a start', () => {
   });
 });
 
+/** A page whose head lists the first screens' files as the build writes them. */
+function pageListing(listed: string): Document {
+  const doc = document.implementation.createHTMLDocument('start');
+  const meta = doc.createElement('meta');
+  meta.name = 'first-screen-code';
+  meta.content = listed;
+  doc.head.appendChild(meta);
+  return doc;
+}
+
 describe('preparing the first screen', () => {
   it.each([
     ['a first start asks for the slides\' data', {}, 1],
@@ -49,11 +59,7 @@ describe('the first screen\'s files', () => {
   });
 
   it('are asked for as module preloads in the page head when the start begins', () => {
-    const doc = document.implementation.createHTMLDocument('start');
-    const meta = doc.createElement('meta');
-    meta.name = 'first-screen-code';
-    meta.content = LISTED;
-    doc.head.appendChild(meta);
+    const doc = pageListing(LISTED);
     preloadFirstScreen(new FakeKeyValueStorage().seed({}), doc);
     const links = Array.from(doc.head.querySelectorAll('link'));
     expect(links.map((link) => [link.rel, link.getAttribute('href')])).toEqual([
@@ -63,11 +69,7 @@ describe('the first screen\'s files', () => {
   });
 
   it('are not asked for again when the page\'s early start asked for them', () => {
-    const doc = document.implementation.createHTMLDocument('start');
-    const meta = doc.createElement('meta');
-    meta.name = 'first-screen-code';
-    meta.content = LISTED;
-    doc.head.appendChild(meta);
+    const doc = pageListing(LISTED);
     const early = doc.createElement('link');
     early.rel = 'modulepreload';
     early.href = 'chunk-C3.js';

@@ -23,6 +23,9 @@ const RANGES = [
       [controller]="form.controls.email" [validator]="validator['email']" (next)="nextCount = nextCount + 1"></app-input-handle>
     <app-input-handle id="code" label="Code" [controller]="form.controls.code" [validator]="validator['code']"></app-input-handle>
     <app-input-handle id="notes" label="Notes" [isTextArea]="true" [controller]="form.controls.notes"></app-input-handle>
+    <app-input-handle id="otp" label="OTP" inputType="number" autocomplete="one-time-code" [controller]="form.controls.otp"></app-input-handle>
+    <app-input-handle id="given" label="First Name" inputType="text" autocomplete="given-name" [controller]="form.controls.notes"></app-input-handle>
+    <app-password-input id="current" label="Password" autocomplete="current-password" [controller]="form.controls.bare"></app-password-input>
     <app-password-input id="password" label="Password" idName="password" [controller]="form.controls.password"
       [validation]="validator['password']"></app-password-input>
     <app-password-input id="bare" label="New Password" [controller]="form.controls.bare"></app-password-input>
@@ -38,6 +41,7 @@ class FormHostComponent {
     email: new FormControl('', [Validators.required, Validators.email]),
     code: new FormControl('ab', [digitsOnly, Validators.minLength(4), Validators.maxLength(1)]),
     notes: new FormControl(''),
+    otp: new FormControl<string | null>(null),
     password: new FormControl('', [Validators.required, Validators.minLength(6)]),
     bare: new FormControl('', [Validators.required]),
     range: new FormControl<unknown>(null, [(c: AbstractControl) => (c.value?.value === 1 ? { recent: true } : null)]),
@@ -130,6 +134,44 @@ describe('form inputs', () => {
     expect(root.querySelector('#email ion-item')!.classList).toContain('iconSvg');
     expect(root.querySelector('#notes ion-textarea')).not.toBeNull();
     expect(root.querySelector('#notes ion-input')).toBeNull();
+  });
+
+  it('fields carry the autocomplete they are given, so that autofill and password managers fill them; "off" when not given', () => {
+    const { root } = setUp();
+    const autocomplete = (selector: string) => (root.querySelector(selector) as HTMLElement & { autocomplete: string }).autocomplete;
+    expect(autocomplete('#otp ion-input')).toBe('one-time-code');
+    expect(autocomplete('#given ion-input')).toBe('given-name');
+    expect(autocomplete('#current ion-input')).toBe('current-password');
+    expect(autocomplete('#email ion-input')).toBe('off');
+    expect(autocomplete('#password ion-input')).toBe('off');
+  });
+
+  function paste(el: Element, text: string): Event {
+    const event = new Event('paste', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'clipboardData', { value: { getData: (type: string) => (type === 'text' ? text : '') } });
+    el.dispatchEvent(event);
+    return event;
+  }
+
+  it('a one-time-code field takes the digits of a pasted message in place of what it held', () => {
+    const { host, root } = setUp();
+    host.form.controls.otp.setValue('9');
+    const event = paste(root.querySelector('#otp ion-input')!, 'Your Velmora code: 12 34.');
+    expect(event.defaultPrevented).toBe(true);
+    expect(host.form.controls.otp.value).toBe('1234');
+    expect(host.form.controls.otp.dirty).toBe(true);
+  });
+
+  it('a paste without digits, or into a field that is no one-time-code number field, is left to the browser', () => {
+    const { host, root } = setUp();
+    const none = paste(root.querySelector('#otp ion-input')!, 'no code here');
+    expect(none.defaultPrevented).toBe(false);
+    expect(host.form.controls.otp.value).toBeNull();
+    const plain = paste(root.querySelector('#given ion-input')!, 'Asha 42');
+    expect(plain.defaultPrevented).toBe(false);
+    expect(host.form.controls.notes.value).toBe('');
+    const password = paste(root.querySelector('#current ion-input')!, 'Velmora123');
+    expect(password.defaultPrevented).toBe(false);
   });
 
   it('releasing Enter in the field emits next', () => {

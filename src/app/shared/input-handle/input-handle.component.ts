@@ -3,6 +3,7 @@ import { FormControl } from '@angular/forms';
 
 import { ValidationMessage } from '../../model';
 import { failedMessages } from '../form-input.helpers';
+import { pastedCodeDigits } from './pasted-code';
 
 /** A labelled text input or text area bound to one of the screen's form controls. */
 @Component({
@@ -21,6 +22,12 @@ export class InputHandleComponent {
   /** Automatic capitalisation of the keyboard; "off" unless a screen asks otherwise. */
   @Input() capitalize = 'off';
   @Input() isTextArea?: unknown;
+  /**
+   * What the browser, the keyboard and password managers may fill in
+   * (`autocomplete`: "email", "given-name", "one-time-code", ...); "off"
+   * when not given.
+   */
+  @Input() autocomplete?: string;
 
   /** Emitted each time the Enter key is released in the field. */
   @Output() next = new EventEmitter<void>();
@@ -35,5 +42,19 @@ export class InputHandleComponent {
 
   emitNext(): void {
     this.next.emit();
+  }
+
+  /**
+   * A one-time code pasted into a number field: the field takes the pasted
+   * text's digits in place of what it held, so that "Your code: 12 34" gives
+   * 1234 instead of being refused by the number field.
+   */
+  onPaste(event: ClipboardEvent): void {
+    if (this.autocomplete !== 'one-time-code' || this.inputType !== 'number' || !this.controller) return;
+    const digits = pastedCodeDigits(event.clipboardData?.getData('text'));
+    if (digits === undefined) return;
+    event.preventDefault();
+    this.controller.setValue(digits);
+    this.controller.markAsDirty();
   }
 }

@@ -18,6 +18,12 @@ export class PasswordInputComponent {
   @Input() controller?: FormControl | null;
   @Input() validation?: ValidationMessage[] | null;
   @Input() idName?: string;
+  /**
+   * "current-password" where the shopper signs in with a kept password,
+   * "new-password" where one is chosen, so that password managers fill or
+   * offer to save it; "off" when not given.
+   */
+  @Input() autocomplete?: 'current-password' | 'new-password';
 
   /** "password" hides the characters, "text" shows them. */
   passwordType: 'password' | 'text' = 'password';

@@ -119,38 +119,28 @@ test('the header lies over the top banner with the light logo, and shows the dar
   expect(logos).toEqual(['logofinalImage.png', 'blacklogofinal.png']);
 });
 
-/** When (ms since the page began) the home was put in place and its pull-to-refresh defined. */
-async function watchRefresher(page: Page): Promise<() => Promise<{ home?: number; refresher?: number }>> {
-  await page.addInitScript(() => {
-    const times: { home?: number; refresher?: number } = {};
-    (window as unknown as { refresherTimes: typeof times }).refresherTimes = times;
-    new MutationObserver((_changes, observer) => {
-      if (!document.querySelector('app-tab1')) return;
-      times.home = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-    void customElements.whenDefined('ion-refresher').then(() => (times.refresher = performance.now()));
-  });
-  return () => page.evaluate(() => ({ ...(window as unknown as { refresherTimes: { home?: number; refresher?: number } }).refresherTimes }));
-}
-
-test('the home\'s pull-to-refresh comes once its first banner is in, and at once when its data fails', async ({ page }) => {
-  const times = await watchRefresher(page);
-  await startOnHome(page);
-  await expect.poll(async () => (await times()).refresher).toBeGreaterThan(0);
-  const banner = await home(page).locator('.bannerRow img').first().getAttribute('src');
-  const bannerIn = await page.evaluate((url) => (performance.getEntriesByName(url!)[0] as PerformanceResourceTiming).responseEnd, banner);
-  expect((await times()).refresher).toBeGreaterThan(bannerIn);
-
-  // A failed home request: no banner to wait for, and the shopper can pull to try again at once
-  // (not only once the longest wait, 3 s after the home was made, is over).
-  await page.route('**/getHomepageData', (route) => route.abort());
+test('the home\'s pull-to-refresh and gender switch work while its first banner is still on its way', async ({ page }) => {
+  const loads = bodiesOf(page, '/getHomepageData');
+  // Every banner picture is held back: nothing of the screen may wait for it.
+  await page.route('**/media/banners/**', () => undefined);
+  await seed(page, { infoWindow: '1' });
   await page.goto('/');
   await page.waitForURL(/\/home\/dashboard$/);
-  await expect(home(page).locator('ion-refresher')).toBeAttached();
-  await expect.poll(async () => (await times()).refresher).toBeGreaterThan(0);
-  const failed = await times();
-  expect(failed.refresher! - failed.home!).toBeLessThan(2000);
+  const rows = home(page);
+  await expect(rows.locator('.homeLoading')).toHaveCount(0);
+  expect(await rows.locator('.bannerRow img').first().evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+  expect(await page.evaluate(() => ['ion-refresher', 'ion-segment', 'ion-segment-button'].map((name) => !!customElements.get(name)))).toEqual([
+    true,
+    true,
+    true,
+  ]);
+  // The gender switch: the kids have no list on the stand-in, so two placeholder cards.
+  await rows.locator('ion-segment-button[value="kids"]').click();
+  await expect(rows.locator('.genderRow .placeholderCard')).toHaveCount(2);
+  // A released pull reloads.
+  await releasePull(page, 'app-tab1:not(.ion-page-hidden)');
+  await expect.poll(() => loads.length).toBe(2);
+  await expect(rows.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
 });
 
 test('a category tile and a "View all" open the listing with their filters', async ({ page }) => {

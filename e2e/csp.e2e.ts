@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, Page, test } from '@playwright/test';
@@ -31,13 +30,11 @@ function fixture(name: string): string {
   return readFileSync(join(__dirname, '..', 'server', 'face', 'fixtures', name)).toString('base64');
 }
 
-test('the policy names the app, the back end and the face service only, and the page\'s one inline script', async ({ page }) => {
+test('the policy names the app, the back end and the face service only', async ({ page }) => {
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  const early = await page.locator('script#early-start').textContent();
-  const hash = createHash('sha256').update(early ?? '').digest('base64');
   expect(policy).toBe(
-    `default-src 'none'; script-src 'self' 'sha256-${hash}'; style-src 'self' 'unsafe-inline'; ` +
+    "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
       "img-src 'self' data: blob: http://localhost:3000; media-src 'self' data: blob:; font-src 'self' data:; " +
       "connect-src 'self' http://localhost:3000 http://localhost:3001; manifest-src 'self'; base-uri 'self'; " +
       "form-action 'none'; object-src 'none'",
@@ -53,7 +50,7 @@ test('the home, a product with pictures and try-on, and the try-on tab run witho
   const reply = await page.request.post(`${FACE}/api/rotate_face`, { data: { tryonData } });
   const frames = ((await reply.json()).data as { index: number }[]).map((f) => ({ ...f, url: `data:image/jpeg;base64,${tryonData[f.index][0]}` }));
   expect(frames.length).toBe(2);
-  // A returning start: the page's early start sends the home's request and asks for its banner.
+  // A returning start.
   await seed(page, { infoWindow: '1', tryOnData: JSON.stringify(frames), tryOnIsOn: '1' });
 
   // The home.

@@ -61,7 +61,7 @@ test('the very first start shows the first-start slides with the menu disabled',
   expect(filterRequests()).toBe(1);
 });
 
-test('a first start asks for the menu catalogue once the first slide\'s picture is in, not beside it', async ({ page }) => {
+test('a first start asks for the menu catalogue once, as the shell is made, before the first slide\'s picture is in', async ({ page }) => {
   const events: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/getFilterListing' && request.method() === 'POST') events.push('catalogue asked');
@@ -72,9 +72,9 @@ test('a first start asks for the menu catalogue once the first slide\'s picture 
   await page.goto('/');
   const picture = page.locator('.infoSlide img').first();
   await expect(picture).toBeVisible();
-  await expect.poll(() => events.includes('catalogue asked')).toBe(true);
-  expect(events.indexOf('picture in')).toBeGreaterThanOrEqual(0);
-  expect(events.indexOf('picture in')).toBeLessThan(events.indexOf('catalogue asked'));
+  await expect.poll(() => events.includes('picture in')).toBe(true);
+  expect(events.indexOf('catalogue asked')).toBeGreaterThanOrEqual(0);
+  expect(events.indexOf('catalogue asked')).toBeLessThan(events.indexOf('picture in'));
   expect(events.filter((event) => event === 'catalogue asked')).toHaveLength(1);
 });
 
@@ -106,32 +106,6 @@ test('a later start with a stored sign-in opens the dashboard with the menu and 
   await expect.poll(() => readStore(page, CREDENTIALS_DB, 'userObj')).toBeNull();
   expect(await menuDisabled(page)).toBe(true);
   await expect.poll(filterRequests).toBe(3);
-});
-
-test('a later start sends the home\'s data request from the page, once, and the home shows its reply', async ({ page }) => {
-  await seed(page, { infoWindow: '1', searchHistory: '["prd-101","prd-130"]' });
-  const bodies: (string | null)[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/getHomepageData') bodies.push(request.postData());
-  });
-  const expected = await (await page.request.post(`${API}/getHomepageData`, { data: { product_ids: ['prd-101', 'prd-130'] } })).json();
-
-  await page.goto('/');
-  await page.waitForURL('**/home/dashboard');
-  await settled(page);
-  const banner = page.locator('app-tab1 .bannerRow img').first();
-  await expect(banner).toHaveJSProperty('complete', true);
-  await expect(banner).toHaveAttribute('src', expected.data.featuredBanner[0]);
-  // One request, with the recently viewed products, sent by the page's own script (a fetch), not
-  // by the app's client (which sends its requests as XMLHttpRequests).
-  expect(bodies).toEqual(['{"product_ids":["prd-101","prd-130"]}']);
-  const initiators = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname === '/getHomepageData')
-      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-  );
-  expect(initiators).toEqual(['fetch']);
 });
 
 test('the menu groups come from the catalogue and an option opens the filtered listing', async ({ page }) => {

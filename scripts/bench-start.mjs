@@ -22,8 +22,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { ngBuild } from './build.mjs';
-
 const repo = path.resolve(import.meta.dirname, '..');
 const runsArg = process.argv.indexOf('-n');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
@@ -70,7 +68,9 @@ process.on('exit', () => {
 
 function build() {
   log('building the stand-in build');
-  const status = ngBuild(['--configuration', 'standin', '--output-path', OUT_DIR], ['ignore', 'ignore', 'inherit']);
+  const status =
+    spawnSync('npx', ['ng', 'build', '--configuration', 'standin', '--output-path', OUT_DIR], { cwd: repo, stdio: ['ignore', 'ignore', 'inherit'] })
+      .status ?? 1;
   if (status !== 0) throw new Error('the build failed');
 }
 

@@ -8,7 +8,7 @@ const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['stand-in tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
   ['build-script tests', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs']],
-  ['browser-test build', 'node', ['scripts/build.mjs', '--configuration', 'standin', '--output-path', '.e2e-www']],
+  ['browser-test build', 'npx', ['ng', 'build', '--configuration', 'standin', '--output-path', '.e2e-www']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

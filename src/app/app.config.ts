@@ -16,7 +16,6 @@ import { KeyValueStorage } from './bridge/key-value-storage.service';
 import { SecureStorage } from './bridge/secure-storage.service';
 import { ApiInterceptor } from './services/api.interceptor';
 import { FirstSlides } from './account/info-window/first-slides';
-import { EarlyReplyInterceptor } from './shell/early-reply.interceptor';
 import { prepareFirstScreen } from './shell/first-screen';
 import { provideIonic } from './shell/provide-ionic';
 
@@ -31,10 +30,8 @@ export const appConfig: ApplicationConfig = {
     // shell's first drawing. The router still follows the browser's back and forward.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(withInterceptorsFromDi()),
-    // Every request of the app passes through the one interceptor; behind it, the home's data
-    // request of a returning start may be answered by the page's early start.
+    // Every request of the app passes through the one interceptor.
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: EarlyReplyInterceptor, multi: true },
     // The storages answer reads at once from a copy; fill both copies before the app starts.
     // Then the first screen's code (and the slides' data) start loading beside the shell's start.
     provideAppInitializer(() => {

@@ -2,7 +2,7 @@ import type { FirstSlides } from '../account/info-window/first-slides';
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
 import { ignoreFailure } from '../services/ignore-failure';
 import { StorageKeys } from '../services/settings';
-import { FirstScreenPath, firstScreenOf, preloadFirstScreenFiles } from './first-screen-files';
+import { FirstScreenPath, firstScreenOf } from './first-screen-files';
 
 /** The screen a start opens: the first-start slides until they were shown once, then the home dashboard. */
 export function firstScreenPath(storage: KeyValueStorage): FirstScreenPath {
@@ -23,14 +23,9 @@ const FIRST_SCREEN_CODE: Record<FirstScreenPath, () => Promise<unknown>[]> = {
   '/home/dashboard': () => [import('../catalogue/tabs/tabs.module'), import('../catalogue/tab1/tab1.module')],
 };
 
-/**
- * Starts fetching the code of the screen this start will open; a failure shows
- * when the router loads it. Every file of it is asked for at once, as a module
- * preload, so the browser need not read each file to find the next.
- */
-export function preloadFirstScreen(storage: KeyValueStorage, doc: Document = document): void {
+/** Starts fetching the code of the screen this start will open; a failure shows when the router loads it. */
+export function preloadFirstScreen(storage: KeyValueStorage): void {
   const path = firstScreenPath(storage);
-  preloadFirstScreenFiles(doc, path);
   for (const load of FIRST_SCREEN_CODE[path]()) load.catch(ignoreFailure);
 }
 
@@ -40,6 +35,6 @@ export function preloadFirstScreen(storage: KeyValueStorage, doc: Document = doc
  * (`FirstSlides`), whose reply names the screen's largest picture.
  */
 export function prepareFirstScreen(storage: KeyValueStorage, firstSlides: () => Pick<FirstSlides, 'start'>, doc: Document = document): void {
-  preloadFirstScreen(storage, doc);
+  preloadFirstScreen(storage);
   if (firstScreenPath(storage) === '/info-window') firstSlides().start(doc);
 }

@@ -10,8 +10,6 @@ import { ProductService } from '../services/product.service';
 import { StorageKeys } from '../services/settings';
 import { isRecord } from '../services/stored-json';
 import { UserService } from '../services/user.service';
-import { FirstScreenPicture } from '../shared/first-screen-picture';
-import { firstScreenPath } from './first-screen';
 import { navigateAndSettle } from './navigate-and-settle';
 import { MenuEntry, MenuOption, MenuSection, buildMenuItems, closeAllEntries, fillMenuGroups, toggleEntry } from './side-menu';
 
@@ -34,9 +32,6 @@ export class MainMenu {
   private readonly commonService = inject(CommonService);
   private readonly productService = inject(ProductService);
   private readonly storage = inject(KeyValueStorage);
-  private readonly firstPicture = inject(FirstScreenPicture);
-  /** Whether this start opens the first-start slides (read before the start marks them shown). */
-  private readonly opensSlides = firstScreenPath(this.storage) === '/info-window';
 
   /** The menu model as shown. */
   items: MenuSection[] = this.build();
@@ -57,28 +52,20 @@ export class MainMenu {
   /**
    * On every sign-in state value: the model is rebuilt; signed in, the menu is
    * enabled and the catalogue fetched 150 ms later; a guest's catalogue is
-   * fetched at once and the menu disabled. On a start that opens the
-   * first-start slides, a fetch waits until their first picture is drawn
-   * (`FirstScreenPicture`): the menu is closed until then, and the picture
-   * needs the network first.
+   * fetched at once and the menu disabled.
    */
   followSignIn(): void {
     this.userService.authStatus.subscribe((signedIn) => {
       this.items = this.build();
       if (signedIn) {
         void this.enable(true).then(() => {
-          setTimeout(() => this.loadCatalogueAfterFirstPicture(), SIGNED_IN_CATALOGUE_DELAY_MS);
+          setTimeout(() => this.getGlobalData(), SIGNED_IN_CATALOGUE_DELAY_MS);
         });
       } else {
-        this.loadCatalogueAfterFirstPicture();
+        this.getGlobalData();
         void this.enable(false);
       }
     });
-  }
-
-  private loadCatalogueAfterFirstPicture(): void {
-    if (!this.opensSlides) return this.loadCatalogue();
-    void this.firstPicture.drawn().then(() => this.loadCatalogue());
   }
 
   /**
@@ -86,7 +73,7 @@ export class MainMenu {
    * `filters` (the back end's fields only) and then fills the menu groups; any
    * other reply, a reply without a catalogue record, or an error changes nothing.
    */
-  loadCatalogue(): void {
+  getGlobalData(): void {
     this.productService.getFilter().subscribe({
       next: (reply: ReplyEnvelope<FilterDefinitions>) => {
         if (reply?.code !== 200) return;

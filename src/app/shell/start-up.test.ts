@@ -55,25 +55,12 @@ describe('Shell start-up', () => {
       expect(app.menuItems[2].child.find((e) => e.title === 'Logout')?.hidden).toBe(false);
     });
 
-    it('a guest\'s catalogue request waits for the first screen\'s largest picture, then goes at once', async () => {
+    it('a first start asks for the catalogue once, at the shell\'s creation, before the slides\' picture is drawn', async () => {
       configure({ pictureDrawn: false });
-      await start();
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(filterRequests().length).toBe(0);
-      shell.firstPicture.reported();
-      await flush();
+      TestBed.createComponent(AppComponent);
       expect(filterRequests().length).toBe(1);
       await vi.advanceTimersByTimeAsync(5000);
       expect(filterRequests().length).toBe(0);
-    });
-
-    it('without a report from the first screen, the catalogue request goes 3 s after the shell was made', async () => {
-      configure({ pictureDrawn: false });
-      await start();
-      await vi.advanceTimersByTimeAsync(2999);
-      expect(filterRequests().length).toBe(0);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(filterRequests().length).toBe(1);
     });
 
     it.each([

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
@@ -16,7 +16,6 @@ import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { UserService } from '../../services/user.service';
 import { homeRequestBody } from './home-request';
-import { LaterElementsGate } from './later-elements-gate';
 import { SwiperContainerElement } from '../../shared/swiper/swiper-options.directive';
 import { BackPressExit } from './back-press-exit';
 import { GenderKey, HOME_ROWS, categoryJumpTarget, homeListingFilter, nextCategoryTileCount, nextHomeRowCount, repeatCategories } from './home-rows';
@@ -61,8 +60,6 @@ const LOADED_DELAY_MS = 200;
 /** Delay between releasing the pull and the reload (and the refresher closing). */
 const REFRESH_DELAY_MS = 150;
 const EXIT_REMINDER = 'Press back again to exit App.';
-/** Longest wait, from the home's making and for its first banner, before the later elements' code is fetched anyway. */
-const LATER_ELEMENTS_WAIT_MS = 3000;
 
 /** A list as it came, or undefined when the field is missing or is not a list. */
 function listOf<T>(value: unknown): T[] | undefined {
@@ -131,9 +128,6 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   private backButtonSubscription?: Subscription;
   private genderSubscription?: Subscription;
   private readonly timers = new ScreenTimers();
-  private readonly injector = inject(Injector);
-  /** When the later elements' code is fetched (`LaterElementsGate`). */
-  private laterElements?: LaterElementsGate;
   /** Counts the fills of each kind, so that the steps of an earlier reply stop. */
   private readonly fillRounds = { rows: 0, tiles: 0 };
 
@@ -143,26 +137,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.laterElements = new LaterElementsGate(() => this.fetchLaterElements(), LATER_ELEMENTS_WAIT_MS);
     this.getHomepageData();
-  }
-
-  /** The pull-to-refresh and the gender switch: their code, defined one element per task. */
-  private fetchLaterElements(): void {
-    import('./home-later-elements')
-      .then((elements) => this.zone.runOutsideAngular(() => elements.defineHomeLaterElements()))
-      .catch(ignoreFailure);
-  }
-
-  /** Once the rows are drawn with a reply, the later elements wait for its first banner's paint. */
-  private laterElementsAfterBanner(): void {
-    afterNextRender(
-      () => {
-        const banner = this.homeMainGrid?.nativeElement.querySelector<HTMLImageElement>('.bannerRow img') ?? null;
-        this.zone.runOutsideAngular(() => this.laterElements?.afterBanner(banner));
-      },
-      { injector: this.injector },
-    );
   }
 
   /**
@@ -174,14 +149,18 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     this.zone.runOutsideAngular(() => content?.addEventListener('ionScroll', this.onScroll));
   }
 
+  /**
+   * About to show: the back button is listened to at once (one listener while the
+   * screen shows), and the side menu enabled for guests too.
+   */
   async ionViewWillEnter(): Promise<void> {
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = this.platform.backButton.subscribe(() => this.backPressed());
     try {
       await this.menuCtrl.enable(true, MAIN_MENU_ID);
     } catch {
       // Without a menu element there is nothing to enable.
     }
-    this.backButtonSubscription?.unsubscribe();
-    this.backButtonSubscription = this.platform.backButton.subscribe(() => this.backPressed());
   }
 
   ionViewDidLeave(): void {
@@ -194,7 +173,6 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     this.ionViewDidLeave();
     this.genderSubscription?.unsubscribe();
     this.timers.clear();
-    this.laterElements?.stop();
   }
 
   /** Loads the home data, sending the recently viewed products when there are any. */
@@ -203,17 +181,14 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
       next: (reply) => {
         if (reply?.code !== 200) {
           this.homeLoaded = false;
-          this.laterElements?.open();
           return;
         }
         this.homePageSlidersData = reply;
         this.initializeSliderData(reply.data ?? {});
-        this.laterElementsAfterBanner();
         this.timers.later(() => (this.homeLoaded = true), LOADED_DELAY_MS);
       },
       error: () => {
         this.homeLoaded = false;
-        this.laterElements?.open();
       },
     });
   }

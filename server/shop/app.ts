@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { guardHost, isOriginOf, ownHostNames } from '../host-guard';
-import type { Shop } from './context';
+import { OPERATION_BODY_LIMIT, bodyTooLarge, type Shop } from './context';
 import { ShopError, ok } from './http';
 import { renderMedia } from './media/generate';
 import { accountRoutes } from './routes/account';
@@ -45,7 +45,6 @@ function wholeSetting(name: string, fallback: number): number {
   return value;
 }
 
-export const BODY_LIMIT = 1024 * 1024;
 
 /** The app's origins: the dev server and test builds on any local port, and the phone web views. */
 export function isAllowedOrigin(origin: string): boolean {
@@ -56,13 +55,12 @@ export function isAllowedOrigin(origin: string): boolean {
   );
 }
 
-const sizeText = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
 
 export async function createShopServer(options: ShopServerOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? !process.env['VITEST'];
   const timeout = options.requestTimeoutMs ?? 30_000;
   const app = Fastify({
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: OPERATION_BODY_LIMIT,
     // A body that never finishes, or a connection that sends nothing, is not held open for ever.
     requestTimeout: timeout,
     connectionTimeout: timeout,
@@ -143,7 +141,7 @@ export async function createShopServer(options: ShopServerOptions = {}): Promise
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
         return reply
           .status(413)
-          .send({ message: `The request body is too large (at most ${sizeText(request.routeOptions.bodyLimit ?? BODY_LIMIT)})` });
+          .send({ message: bodyTooLarge(request.routeOptions.bodyLimit ?? OPERATION_BODY_LIMIT) });
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
         return reply.status(415).send({ message: 'Send the request body as JSON (Content-Type: application/json)' });
     }

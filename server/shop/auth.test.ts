@@ -177,7 +177,7 @@ describe('Google and Facebook', () => {
     const google = { gmail_id: 'google-demo-1002', id_token: GOOGLE_DEV_ID_TOKENS['google-demo-1002'] };
     const g = await post('/gmailRegister', { ...google, first_name: 'Dev', last_name: 'Shah', email: 'dev@velmora.test', mobile_number: '9000000001' });
     expect(g.body.code).toBe(200);
-    expect((await post('/gmailLogin', google)).body.data).toMatchObject({ email: 'dev@velmora.test', mobile_number: '9000000001' });
+    expect((await post('/gmailLogin', google)).body.data).toMatchObject({ email: 'tara.google@velmora.test', mobile_number: '9000000001' });
     expect((await post('/gmailRegister', { ...google, email: 'other@velmora.test' })).body.code).toBe(400);
     const facebook = { facebook_id: 'fb-demo-2002', access_token: 'EAAVelmoraStandinDevToken2002' };
     const f = await post('/fbRegister', { ...facebook, first_name: 'Ria', last_name: 'Das', email: 'ria@velmora.test', mobile_number: '' });

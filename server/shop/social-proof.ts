@@ -3,7 +3,7 @@
 // Facebook access token (checked against a table: the stand-in cannot ask Facebook's Graph API).
 
 import { readFileSync } from 'node:fs';
-import { createLocalJWKSet, jwtVerify, type JSONWebKeySet } from 'jose';
+import { createLocalJWKSet, jwtVerify, type JSONWebKeySet, type JWTPayload } from 'jose';
 import { FACEBOOK_DEV_ACCESS_TOKENS, GOOGLE_DEV_CLIENT_ID, GOOGLE_DEV_ISSUER, GOOGLE_DEV_JWKS } from './seed/social-dev';
 
 export interface SocialProofSettings {
@@ -18,10 +18,12 @@ export interface SocialProofSettings {
 /** Google accepts both spellings of its issuer. */
 const GOOGLE_ISSUERS = [GOOGLE_DEV_ISSUER, 'accounts.google.com'];
 
-export type ProofCheck = (id: string, proof: string | undefined) => Promise<string | undefined>;
+/** A proof that is good for the id (with the e-mail address the provider vouches for, if any), or the refusal's text. */
+export type ProofResult = { refusal: string; email?: undefined } | { refusal?: undefined; email?: string };
+
+export type ProofCheck = (id: string, proof: string | undefined) => Promise<ProofResult>;
 
 export interface SocialProofs {
-  /** Answers undefined when the proof is good for the id, else the refusal's text. */
   google: ProofCheck;
   facebook: ProofCheck;
 }
@@ -41,21 +43,24 @@ export function socialProofs(settings: SocialProofSettings = {}): SocialProofs {
 
   return {
     async google(id, proof) {
-      if (!proof) return 'Google sign-in could not be verified: the ID token is missing';
-      let subject: string | undefined;
+      if (!proof) return { refusal: 'Google sign-in could not be verified: the ID token is missing' };
+      let payload: JWTPayload;
       try {
-        const { payload } = await jwtVerify(proof, keys, { issuer: GOOGLE_ISSUERS, audience, algorithms: ['RS256'] });
-        subject = payload.sub;
+        // A token without an expiry would be good for ever: Google's always carry one.
+        ({ payload } = await jwtVerify(proof, keys, { issuer: GOOGLE_ISSUERS, audience, algorithms: ['RS256'], requiredClaims: ['exp', 'sub'] }));
       } catch {
-        return 'Google sign-in could not be verified. Please sign in with Google again';
+        return { refusal: 'Google sign-in could not be verified. Please sign in with Google again' };
       }
-      return subject === id ? undefined : 'This Google sign-in belongs to another account';
+      if (payload.sub !== id) return { refusal: 'This Google sign-in belongs to another account' };
+      // Only an address Google has verified counts as the account's own.
+      const email = typeof payload['email'] === 'string' && payload['email_verified'] !== false ? payload['email'].trim().toLowerCase() : undefined;
+      return { email: email || undefined };
     },
     async facebook(id, proof) {
-      if (!proof) return 'Facebook sign-in could not be verified: the access token is missing';
+      if (!proof) return { refusal: 'Facebook sign-in could not be verified: the access token is missing' };
       const owner = Object.keys(facebookTokens).find((fbId) => facebookTokens[fbId] === proof);
-      if (!owner) return 'Facebook sign-in could not be verified. Please sign in with Facebook again';
-      return owner === id ? undefined : 'This Facebook sign-in belongs to another account';
+      if (!owner) return { refusal: 'Facebook sign-in could not be verified. Please sign in with Facebook again' };
+      return owner === id ? {} : { refusal: 'This Facebook sign-in belongs to another account' };
     },
   };
 }

@@ -86,6 +86,10 @@ export interface PendingRegistration {
   country_code: string;
   country_id?: string;
   verified: boolean;
+  /** The client (address) that verified the code; absent for the seeded demo number, which any client may use. */
+  verifiedBy?: string;
+  /** Until when that verification may be used to bind the number. */
+  verifiedUntil?: number;
 }
 
 export interface OneTimeCode {
@@ -160,7 +164,8 @@ export class ShopState {
   readonly orders: OrderRow[] = [];
   readonly threads: ThreadRow[] = [];
   readonly notifications: NotificationRow[] = [];
-  readonly devices = new Map<string, string>(); // push player id → user id
+  /** Push player id → the account, and the session, that registered it. */
+  readonly devices = new Map<string, { userId: string; token: string }>();
   readonly otps = new Map<string, OneTimeCode>(); // "<type>:<mobile>" → code
   readonly pending = new Map<string, PendingRegistration>();
   readonly resetCodes = new Map<string, { userId: string; expires: number }>();

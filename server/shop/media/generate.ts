@@ -82,13 +82,14 @@ function banner(title: string, subtitle: string, colours: [string, string], piec
 
 const byCategory = (id: string, n = 0) => PRODUCTS.filter((p) => p.categoryId === id)[n];
 
-const BANNERS: Record<string, () => string> = {
+// Maps, not plain objects: a name such as "constructor" must find nothing, not an inherited member.
+const BANNERS = new Map<string, () => string>(Object.entries({
   'featured-1': () => banner('Festive Gold Edit', 'Sets and necklaces for every celebration', ['#4a1d47', '#1c0a1d'], [byCategory('cat-sets', 1), byCategory('cat-necklace', 0)]),
   'featured-2': () => banner('Bridal Collection', 'Kundan, polki and temple craft', ['#6b0f1a', '#2b050a'], [byCategory('cat-tikka', 0), byCategory('cat-earrings', 0), byCategory('cat-nose-ring', 0)]),
   'featured-3': () => banner('Up to 25% off', 'On diamonds and solitaires this week', ['#0f3b46', '#061a20'], [byCategory('cat-rings', 0), byCategory('cat-earrings', 1)]),
   'brand-1': () => banner('Crafted to be cherished', 'Hallmarked gold, certified diamonds', ['#2d1b3d', '#120a19'], [byCategory('cat-bangles', 1), byCategory('cat-pendants', 1)]),
   'brand-2': () => banner('Try it on first', 'See earrings and necklaces on your own face', ['#3d2a12', '#160f06'], [byCategory('cat-earrings', 3), byCategory('cat-sets', 0)]),
-};
+}));
 
 function collectionTile(id: string): string | undefined {
   const c = COLLECTIONS.find((x) => x._id === id);
@@ -135,7 +136,7 @@ function storePicture(id: string): string | undefined {
 }
 
 function slidePicture(name: string): string | undefined {
-  const scenes: Record<string, string> = {
+  const scenes = new Map<string, string>(Object.entries({
     discover: `<g transform="translate(150 120)">${piece(byCategory('cat-sets', 0), 300)}</g>`,
     'try-on': `<ellipse cx="300" cy="280" rx="120" ry="155" fill="#f1c9a5"/><ellipse cx="300" cy="170" rx="135" ry="90" fill="#2b1a12"/>
 <g transform="translate(150 300) scale(0.3)">${tryOnSvg('earring', { metal: GOLD, gem: RUBY, variant: 0 })}</g>
@@ -143,8 +144,8 @@ function slidePicture(name: string): string | undefined {
 <g transform="translate(200 430) scale(0.5)">${tryOnSvg('necklace', { metal: GOLD, gem: EMERALD, variant: 0 })}</g>`,
     notify: `<rect x="210" y="110" width="180" height="330" rx="26" fill="#2d1230"/><rect x="224" y="140" width="152" height="270" rx="8" fill="#fff8e6"/>
 <path d="M300,190 c-40,0 -50,40 -50,70 l-14,30 h128 l-14,-30 c0,-30 -10,-70 -50,-70 Z" fill="#d4af37"/><circle cx="300" cy="306" r="12" fill="#d4af37"/>`,
-  };
-  const scene = scenes[name];
+  }));
+  const scene = scenes.get(name);
   if (!scene) return undefined;
   return svg(600, 600, `<circle cx="300" cy="300" r="280" fill="#f7ecf5"/>${scene}`);
 }
@@ -188,7 +189,7 @@ async function draw(path: string): Promise<Picture | undefined> {
     return s ? jpeg(s) : undefined;
   }
   if ((m = /^\/media\/banners\/([\w-]+)\.jpg$/.exec(path))) {
-    const make = BANNERS[m[1]];
+    const make = BANNERS.get(m[1]);
     return make ? jpeg(make()) : undefined;
   }
   if ((m = /^\/media\/certificates\/([\w-]+)\.png$/.exec(path))) {

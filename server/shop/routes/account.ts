@@ -5,9 +5,11 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { operation, type OpContext, type Shop } from '../context';
+import type { ProofResult } from '../social-proof';
 import { ShopError, ok, refuse } from '../http';
 import { COUNTRIES, INFO_SLIDES } from '../seed/content';
-import { hashPassword, newId, verifyNoPassword, verifyPassword, type UserRow } from '../state';
+import { Gate } from '../gate';
+import { hashPassword, newId, verifyNoPassword, verifyPassword, type PendingRegistration, type UserRow } from '../state';
 import { userRecord } from '../views';
 
 /** The one-time code for every mobile number: the stand-in sends no SMS. */
@@ -22,8 +24,31 @@ const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const PICTURE_BODY_LIMIT = 7 * 1024 * 1024;
 /** Pictures are kept at most this many pixels on their longer side. */
 const PICTURE_SIDE = 1024;
-const MAX_PICTURE_PIXELS = 40_000_000;
+/** Pixels an uploaded picture may have (a 20-megapixel phone photo passes), read from its header before decoding. */
+const MAX_PICTURE_PIXELS = 24_000_000;
+/**
+ * Pictures re-encoded at once. Decoding runs on the same small thread pool as the password
+ * checks of log-in, so a burst of uploads must leave room for them.
+ */
+const reencodes = new Gate(2);
+/** Shoppers whose picture is being re-encoded: one at a time each. */
+const uploading = new Set<string>();
 const LIMITED = { rateLimited: true };
+
+/**
+ * A verified number may be bound only by the client that verified its code, and only for the
+ * lifetime of a code after that; the seeded demo number by any client.
+ */
+function verifiedFor(pending: PendingRegistration, client: string, now = Date.now()): boolean {
+  if (!pending.verified) return false;
+  if (pending.verifiedBy === undefined) return true;
+  return pending.verifiedBy === client && (pending.verifiedUntil ?? 0) > now;
+}
+
+function pendingOfMobile(ctx: OpContext, mobile: string): PendingRegistration | undefined {
+  for (const pending of ctx.state.pending.values()) if (pending.mobile_number === mobile) return pending;
+  return undefined;
+}
 
 /** The refusal while a number is locked after too many wrong codes. */
 function lockedRefusal(ms: number): string {
@@ -32,12 +57,24 @@ function lockedRefusal(ms: number): string {
 }
 
 /** Decodes an uploaded picture and encodes it afresh, no larger than the app shows it. */
-async function reencode(picture: Buffer, kind: 'jpg' | 'png'): Promise<Buffer | undefined> {
+function reencode(picture: Buffer, kind: 'jpg' | 'png'): Promise<Buffer | undefined> {
+  return reencodes.run(async () => {
+    try {
+      const image = sharp(picture, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error' })
+        .rotate()
+        .resize(PICTURE_SIDE, PICTURE_SIDE, { fit: 'inside', withoutEnlargement: true });
+      return await (kind === 'jpg' ? image.jpeg({ quality: 85 }) : image.png()).toBuffer();
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+/** Width times height from the picture's header (nothing is decoded); undefined when it has none. */
+async function pixelCount(picture: Buffer): Promise<number | undefined> {
   try {
-    const image = sharp(picture, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error' })
-      .rotate()
-      .resize(PICTURE_SIDE, PICTURE_SIDE, { fit: 'inside', withoutEnlargement: true });
-    return await (kind === 'jpg' ? image.jpeg({ quality: 85 }) : image.png()).toBuffer();
+    const { width, height } = await sharp(picture).metadata();
+    return width && height ? width * height : undefined;
   } catch {
     return undefined;
   }
@@ -123,8 +160,9 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     }
     if (String(f.body['terms'] ?? '') !== '1') return refuse('Please accept terms and conditions to proceed');
     if (ctx.state.userByMobile(mobile!)) return refuse('This mobile number is already registered. Please log in');
-    const pending = [...ctx.state.pending.values()].find((p) => p.mobile_number === mobile);
-    if (pending?.verified) return ok({ step: 1, _id: pending._id }, 'Mobile number already verified');
+    const pending = pendingOfMobile(ctx, mobile!);
+    // Only the client that verified the number skips the code; anyone else gets a code sent.
+    if (pending && verifiedFor(pending, ctx.request.ip)) return ok({ step: 1, _id: pending._id }, 'Mobile number already verified');
     if (locked) return refuse(lockedRefusal(locked));
     if (!pending) {
       const _id = newId('reg');
@@ -157,9 +195,11 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
       if (!user) return refuse('This mobile number is not registered. Please register first');
       return logIn(ctx, user);
     }
-    const pending = [...ctx.state.pending.values()].find((p) => p.mobile_number === mobile);
+    const pending = pendingOfMobile(ctx, mobile!);
     if (!pending) return refuse('Please request a new OTP');
     pending.verified = true;
+    pending.verifiedBy = ctx.request.ip;
+    pending.verifiedUntil = Date.now() + OTP_LIFETIME_MS;
     pending.country_id = countryId;
     return ok({ _id: pending._id }, 'Mobile number verified');
   });
@@ -174,8 +214,17 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     const gender = f.oneOf('gender', ['male', 'female'] as const, { required: true });
     const dob = f.date('dob', { required: true, label: 'Date of birth' });
     f.done();
-    const pending = ctx.state.pending.get(registrationId!);
-    if (!pending || !pending.verified) return refuse('Please verify your mobile number first');
+    const usablePending = () => {
+      const pending = ctx.state.pending.get(registrationId!);
+      return pending && verifiedFor(pending, ctx.request.ip) ? pending : undefined;
+    };
+    if (!usablePending()) return refuse('Please verify your mobile number first');
+    if (ctx.state.userByEmail(email!)) return refuse('This e-mail address is already registered');
+    const passwordHash = await hashPassword(password!);
+    // Checked again after the wait and taken at once, with no wait in between: of parallel
+    // registrations for one number or one e-mail address only one gets through.
+    const pending = usablePending();
+    if (!pending) return refuse('Please verify your mobile number first');
     if (ctx.state.userByEmail(email!)) return refuse('This e-mail address is already registered');
     if (ctx.state.userByMobile(pending.mobile_number)) return refuse('This mobile number is already registered. Please log in');
     const country = COUNTRIES.find((c) => c._id === pending.country_id) ?? countryByCode(pending.country_code);
@@ -184,7 +233,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
       first_name: first!,
       last_name: last!,
       email: email!,
-      passwordHash: await hashPassword(password!),
+      passwordHash,
       gender: gender!,
       dob: dob!,
       country_code: pending.country_code,
@@ -198,7 +247,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
   });
 
   /** The provider's proof beside the id: the Google ID token or the Facebook access token. */
-  function checkProof(ctx: OpContext, kind: 'gmail_id' | 'facebook_id', socialId: string): Promise<string | undefined> {
+  function checkProof(ctx: OpContext, kind: 'gmail_id' | 'facebook_id', socialId: string): Promise<ProofResult> {
     const proofField = kind === 'gmail_id' ? 'id_token' : 'access_token';
     const raw = ctx.fields.body[proofField];
     const proof = typeof raw === 'string' && raw.length <= 8192 ? raw.trim() : undefined;
@@ -209,20 +258,25 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
   async function socialRegister(ctx: OpContext, kind: 'gmail_id' | 'facebook_id'): Promise<{ user?: UserRow; refusal?: string }> {
     const f = ctx.fields;
     const socialId = f.text(kind, { required: true, max: 200, label: kind === 'gmail_id' ? 'Google account' : 'Facebook account' });
-    const email = f.email('email', { required: kind === 'gmail_id' });
+    const bodyEmail = f.email('email', { required: kind === 'gmail_id' });
     const first = f.text('first_name', { max: 50, label: 'First name' }) ?? '';
     const last = f.text('last_name', { max: 50, label: 'Last name' }) ?? '';
     const mobile = f.digits('mobile_number', { label: 'Mobile number' });
     f.done();
-    const unproven = await checkProof(ctx, kind, socialId!);
-    if (unproven) return { refusal: unproven };
+    const proof = await checkProof(ctx, kind, socialId!);
+    if (proof.refusal) return { refusal: proof.refusal };
+    // A Google account's address is the one its verified token names, not what the body says.
+    const email = kind === 'gmail_id' ? proof.email : bodyEmail;
+    if (kind === 'gmail_id' && !email) return { refusal: 'Google sign-in could not be verified: the ID token names no verified e-mail address' };
+    // From here to the new account nothing waits, so parallel calls cannot both pass the checks.
     const users = [...ctx.state.users.values()];
     if (users.some((u) => u[kind] === socialId)) {
       return { refusal: `This ${kind === 'gmail_id' ? 'Google' : 'Facebook'} account is already registered. Please log in` };
     }
     if (email && ctx.state.userByEmail(email)) return { refusal: 'This e-mail address is already registered' };
     if (mobile && ctx.state.userByMobile(mobile)) return { refusal: 'This mobile number is already registered. Please log in' };
-    const pending = mobile ? [...ctx.state.pending.values()].find((p) => p.mobile_number === mobile && p.verified) : undefined;
+    const found = mobile ? pendingOfMobile(ctx, mobile) : undefined;
+    const pending = found && verifiedFor(found, ctx.request.ip) ? found : undefined;
     // A number is bound to an account only once its code was verified.
     if (mobile && !pending) return { refusal: 'Please verify your mobile number first' };
     const country = pending ? COUNTRIES.find((c) => c._id === pending.country_id) ?? countryByCode(pending.country_code) : undefined;
@@ -265,8 +319,8 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
       const socialId = ctx.fields.text(kind, { required: true, max: 200, label: `${label} account` });
       ctx.fields.email('email');
       ctx.fields.done();
-      const unproven = await checkProof(ctx, kind, socialId!);
-      if (unproven) return refuse(unproven);
+      const proof = await checkProof(ctx, kind, socialId!);
+      if (proof.refusal) return refuse(proof.refusal);
       const user = [...ctx.state.users.values()].find((u) => u[kind] === socialId);
       if (!user) return refuse(`No account is linked to this ${label} account. Please register first`);
       return logIn(ctx, user);
@@ -290,7 +344,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     return ok(userRecord(user, ctx.media), 'Profile updated successfully');
   });
 
-  operation(app, shop, '/changePassword', { token: true }, async (ctx) => {
+  operation(app, shop, '/changePassword', { token: true, rateLimited: true, rateLimitedPerToken: true }, async (ctx) => {
     const password = ctx.fields.rawText('new_password', { ...PASSWORD_RULE, label: 'New password' });
     const old = ctx.fields.rawText('old_password', { max: 1024, label: 'Current password' });
     ctx.fields.done();
@@ -344,8 +398,16 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     if (picture.length > MAX_PICTURE_BYTES) {
       throw new ShopError(413, 'The picture is too large (at most 5 MB)');
     }
+    const pixels = await pixelCount(picture);
+    if (pixels !== undefined && pixels > MAX_PICTURE_PIXELS) {
+      throw new ShopError(413, 'The picture has too many pixels (at most 24 megapixels)');
+    }
+    if (uploading.has(ctx.user._id)) {
+      throw new ShopError(429, 'Your previous picture is still being saved. Please try again in a moment');
+    }
     // Only what decodes as a picture is kept, encoded afresh: nothing else rides along in the file.
-    const stored = await reencode(picture, isJpeg ? 'jpg' : 'png');
+    uploading.add(ctx.user._id);
+    const stored = await reencode(picture, isJpeg ? 'jpg' : 'png').finally(() => uploading.delete(ctx.user._id));
     if (!stored) {
       throw new ShopError(422, 'The picture must be a JPEG or PNG image', { user_image: ['The picture must be a JPEG or PNG image'] });
     }
@@ -360,7 +422,13 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
   operation(app, shop, '/createDevice', { token: true }, (ctx) => {
     const playerId = ctx.fields.text('onesignal_id', { required: true, max: 200, label: 'Device id' });
     ctx.fields.done();
-    ctx.state.devices.set(playerId!, ctx.user._id);
+    // A push id stays with the account that registered it while that session lives, so that
+    // nobody can redirect another shopper's notifications to their own account.
+    const holder = ctx.state.devices.get(playerId!);
+    if (holder && holder.userId !== ctx.user._id && ctx.state.userIdOfToken(holder.token) === holder.userId) {
+      return refuse('This device is registered to another account');
+    }
+    ctx.state.devices.set(playerId!, { userId: ctx.user._id, token: ctx.token });
     return ok({}, 'Device registered');
   });
 }

@@ -45,6 +45,9 @@ function verifiedFor(pending: PendingRegistration, client: string, now = Date.no
   return pending.verifiedBy === client && (pending.verifiedUntil ?? 0) > now;
 }
 
+/** The client's address, an IPv4 address however the socket spells it. */
+const clientOf = (ctx: OpContext) => ctx.request.ip.replace(/^::ffff:/, '');
+
 function pendingOfMobile(ctx: OpContext, mobile: string): PendingRegistration | undefined {
   for (const pending of ctx.state.pending.values()) if (pending.mobile_number === mobile) return pending;
   return undefined;
@@ -162,7 +165,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     if (ctx.state.userByMobile(mobile!)) return refuse('This mobile number is already registered. Please log in');
     const pending = pendingOfMobile(ctx, mobile!);
     // Only the client that verified the number skips the code; anyone else gets a code sent.
-    if (pending && verifiedFor(pending, ctx.request.ip)) return ok({ step: 1, _id: pending._id }, 'Mobile number already verified');
+    if (pending && verifiedFor(pending, clientOf(ctx))) return ok({ step: 1, _id: pending._id }, 'Mobile number already verified');
     if (locked) return refuse(lockedRefusal(locked));
     if (!pending) {
       const _id = newId('reg');
@@ -198,7 +201,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     const pending = pendingOfMobile(ctx, mobile!);
     if (!pending) return refuse('Please request a new OTP');
     pending.verified = true;
-    pending.verifiedBy = ctx.request.ip;
+    pending.verifiedBy = clientOf(ctx);
     pending.verifiedUntil = Date.now() + OTP_LIFETIME_MS;
     pending.country_id = countryId;
     return ok({ _id: pending._id }, 'Mobile number verified');
@@ -216,7 +219,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     f.done();
     const usablePending = () => {
       const pending = ctx.state.pending.get(registrationId!);
-      return pending && verifiedFor(pending, ctx.request.ip) ? pending : undefined;
+      return pending && verifiedFor(pending, clientOf(ctx)) ? pending : undefined;
     };
     if (!usablePending()) return refuse('Please verify your mobile number first');
     if (ctx.state.userByEmail(email!)) return refuse('This e-mail address is already registered');
@@ -276,7 +279,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     if (email && ctx.state.userByEmail(email)) return { refusal: 'This e-mail address is already registered' };
     if (mobile && ctx.state.userByMobile(mobile)) return { refusal: 'This mobile number is already registered. Please log in' };
     const found = mobile ? pendingOfMobile(ctx, mobile) : undefined;
-    const pending = found && verifiedFor(found, ctx.request.ip) ? found : undefined;
+    const pending = found && verifiedFor(found, clientOf(ctx)) ? found : undefined;
     // A number is bound to an account only once its code was verified.
     if (mobile && !pending) return { refusal: 'Please verify your mobile number first' };
     const country = pending ? COUNTRIES.find((c) => c._id === pending.country_id) ?? countryByCode(pending.country_code) : undefined;

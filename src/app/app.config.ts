@@ -18,13 +18,15 @@ import { ApiInterceptor } from './services/api.interceptor';
 import { FirstSlides } from './account/info-window/first-slides';
 import { prepareFirstScreen } from './shell/first-screen';
 import { provideIonic } from './shell/provide-ionic';
+import { prefersReducedMotion } from './shared/reduced-motion';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonic(),
+    // A shopper who asked for less motion gets pages, menus and pop-ups that change at once.
+    provideIonic(prefersReducedMotion() ? { animated: false } : {}),
     // The start sequence opens the first screen itself (`shell/start-up.ts`), in a task of its
     // own: the router's own first navigation, to the empty root route, would only lengthen the
     // shell's first drawing. The router still follows the browser's back and forward.

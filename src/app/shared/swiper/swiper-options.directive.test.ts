@@ -131,3 +131,72 @@ describe('SwiperOptionsDirective', () => {
     expect(starts.map((s) => s.row)).toEqual(['1', '3', '4']);
   });
 });
+
+@Component({
+  template: `
+    <swiper-container init="false" appSwiperName="featured banner" [appSwiperOptions]="banner">
+      <swiper-slide>a</swiper-slide>
+      <swiper-slide>b</swiper-slide>
+    </swiper-container>
+    <swiper-container init="false" [appSwiperOptions]="still">
+      <swiper-slide>c</swiper-slide>
+    </swiper-container>
+  `,
+  imports: [SwiperOptionsDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class MovingCarousels {
+  banner = { speed: 400, slidesPerView: 1, autoplay: { delay: 5000, disableOnInteraction: false } };
+  still = { speed: 400, slidesPerView: 2 };
+}
+
+describe('SwiperOptionsDirective and motion', () => {
+  let started: { speed: unknown; autoplay: unknown }[];
+
+  beforeEach(() => {
+    started = [];
+    TestBed.overrideProvider(CarouselCode, { useValue: { load: () => Promise.resolve(carouselElements) } });
+    const container = customElements.get('swiper-container') as unknown as { prototype: { initialize: () => void } };
+    vi.spyOn(container.prototype, 'initialize').mockImplementation(function (this: HTMLElement & { speed?: unknown; autoplay?: unknown }) {
+      started.push({ speed: this.speed, autoplay: this.autoplay });
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function render() {
+    const fixture = TestBed.createComponent(MovingCarousels);
+    fixture.detectChanges();
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const root = fixture.nativeElement as HTMLElement;
+    return { fixture, pauses: Array.from(root.querySelectorAll('swiper-container > .carouselPause')).map((b) => b.getAttribute('aria-label')) };
+  }
+
+  it('keeps the screen\'s autoplay and speed, and gives only the moving carousel its pause control', async () => {
+    const { pauses } = await render();
+    expect(started).toEqual([
+      { speed: 400, autoplay: { delay: 5000, disableOnInteraction: false } },
+      { speed: 400, autoplay: undefined },
+    ]);
+    // No swiper under the mocked start, so nothing runs: the control offers to play.
+    expect(pauses).toEqual(['Play featured banner']);
+  });
+
+  it('for a shopper who asked for less motion starts every carousel without autoplay, changing slides at once, and without a pause control', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', media: query }));
+    const { pauses, fixture } = await render();
+    expect(started).toEqual([
+      { speed: 0, autoplay: undefined },
+      { speed: 0, autoplay: undefined },
+    ]);
+    expect(pauses).toEqual([]);
+    expect(fixture.componentInstance.banner.autoplay).toEqual({ delay: 5000, disableOnInteraction: false });
+  });
+
+  it('takes the pause control away with its carousel', async () => {
+    const { fixture } = await render();
+    const host = fixture.nativeElement.querySelector('swiper-container') as HTMLElement;
+    fixture.destroy();
+    expect(host.querySelector('.carouselPause')).toBeNull();
+  });
+});

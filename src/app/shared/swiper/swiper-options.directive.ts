@@ -1,7 +1,10 @@
 import { AfterViewInit, Directive, ElementRef, inject, Input, NgZone, OnDestroy } from '@angular/core';
 
 import { ignoreFailure } from '../../services/ignore-failure';
-import { CarouselCode } from './carousel-code';
+import { prefersReducedMotion } from '../reduced-motion';
+import { AutoplayPause } from './autoplay-pause';
+import { CarouselCode, CarouselElements } from './carousel-code';
+import { advancesByItself, carouselMotion } from './carousel-motion';
 import { carouselRowLayout } from './carousel-row';
 import { CarouselStarts } from './carousel-starts';
 import { SwiperKeysDirective } from './swiper-keys.directive';
@@ -19,6 +22,9 @@ export interface SwiperContainerElement extends HTMLElement {
  * carousel will show them (`carouselRowLayout`); then it sets the options as properties
  * (attributes would arrive as texts) and starts the carousel. Every carousel
  * started this way also moves with the arrow keys (`SwiperKeysDirective`).
+ * A carousel that advances by itself gets its pause control (`AutoplayPause`),
+ * named with `appSwiperName`; for a shopper who asked for less motion it
+ * neither advances by itself nor slides (`carouselMotion`).
  */
 @Directive({
   selector: 'swiper-container[appSwiperOptions]',
@@ -27,12 +33,15 @@ export interface SwiperContainerElement extends HTMLElement {
 })
 export class SwiperOptionsDirective implements AfterViewInit, OnDestroy {
   @Input({ required: true }) appSwiperOptions!: object;
+  /** What the carousel shows, for its pause control's name ("Pause featured banner"). */
+  @Input() appSwiperName = 'slides';
 
   private readonly host = inject<ElementRef<SwiperContainerElement>>(ElementRef);
   private readonly code = inject(CarouselCode);
   private readonly starts = inject(CarouselStarts);
   private readonly zone = inject(NgZone);
   private destroyed = false;
+  private pause?: AutoplayPause;
 
   ngAfterViewInit(): void {
     const element = this.host.nativeElement;
@@ -41,16 +50,23 @@ export class SwiperOptionsDirective implements AfterViewInit, OnDestroy {
     element.style.setProperty('--carousel-offset', `${row.offsetPercent}%`);
     // Waited for outside Angular's zone: the wait's frames and timers change nothing Angular shows.
     this.zone.runOutsideAngular(() =>
-      this.code.load(element).then((code) => this.start(element, code.carouselProperties(this.appSwiperOptions)), ignoreFailure),
+      this.code.load(element).then((code) => this.start(element, this.optionsForMotion(), code), ignoreFailure),
     );
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.pause?.destroy();
   }
 
-  private start(element: SwiperContainerElement, properties: object): void {
+  /** The screen's options, as the shopper's motion preference allows them when the carousel starts. */
+  private optionsForMotion(): object {
+    return carouselMotion(this.appSwiperOptions, prefersReducedMotion());
+  }
+
+  private start(element: SwiperContainerElement, options: object, code: CarouselElements): void {
     if (this.destroyed) return;
+    const properties = code.carouselProperties(options);
     // Made before the code was in and not yet in the page: upgraded now.
     customElements.upgrade(element);
     Object.assign(element, properties);
@@ -63,7 +79,9 @@ export class SwiperOptionsDirective implements AfterViewInit, OnDestroy {
     // time left on every frame). The events a template listens to still reach it
     // in the zone, since Angular added those listeners there.
     this.starts.start(() => {
-      if (!this.destroyed) element.initialize?.();
+      if (this.destroyed) return;
+      element.initialize?.();
+      if (advancesByItself(options)) this.pause = new AutoplayPause(element, this.appSwiperName);
     });
   }
 }

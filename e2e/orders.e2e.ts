@@ -257,7 +257,10 @@ test('a guest opening the cart or the wish list gets the shop\'s refusal as a to
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
   const wishList = await openAnew(page, '/wish-list', 'app-wish-list');
   await expect(toast(page)).toHaveText('Please log in to continue');
-  await expect(wishList.locator('.wishPlaceholder')).toHaveCount(4);
+  // After the refusal: the empty box, with the way to log in, never placeholders for good.
+  await expect(wishList.locator('.emptyText')).toHaveText('There are no items available at the moment.');
+  await expect(wishList.locator('.wishPlaceholder')).toHaveCount(0);
+  await expect(wishList.getByRole('button', { name: 'Log in' })).toBeVisible();
 });
 
 test('the order list pages by scrolling and narrows by range', async ({ page }) => {

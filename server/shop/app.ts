@@ -34,6 +34,12 @@ export interface ShopServerOptions {
   social?: SocialProofSettings;
   /** Time a request may take to arrive whole, and an idle connection may stay open; default 30 s. */
   requestTimeoutMs?: number;
+  /**
+   * Where the development codes (one-time codes, temporary password codes) are printed, one
+   * line each, so that a developer can finish a log-in or a reset; default the console, unless
+   * `logger` is false. No reply ever carries a code.
+   */
+  printCode?: (line: string) => void;
 }
 
 /** A whole number from the environment, or the fallback when unset. */
@@ -86,6 +92,7 @@ export async function createShopServer(options: ShopServerOptions = {}): Promise
       max: options.rateLimit?.max ?? wholeSetting('SHOP_RATE_LIMIT', 300),
       timeWindow: options.rateLimit?.timeWindowMs ?? 60_000,
     },
+    printCode: options.printCode ?? (logger ? (line) => console.log(`[shop] ${line}`) : () => undefined),
     media: (_request: FastifyRequest) => {
       const base = baseUrl();
       return (path: string) => (!path || /^https?:\/\//.test(path) ? path : `${base}${path}`);

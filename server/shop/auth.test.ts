@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_OTP_CODE } from './app';
 import { GUEST_REFUSAL } from './context';
 import { GOOGLE_DEV_ID_TOKENS } from './seed/social-dev';
+import { createShopServer } from './app';
 import { freshShop, logIn, poster } from './testing';
 
 let app: FastifyInstance;
@@ -203,6 +204,30 @@ describe('passwords', () => {
     await logIn(app, 'shopper@velmora.test', 'Fresh1234');
     // The code works once.
     expect((await post('/resetPassword', { temporary_code: code, new_password: 'Again1234' })).body.code).toBe(400);
+  });
+
+  it('prints each development code in its console, never in a reply, and a printed reset code finishes the reset', async () => {
+    const printed: string[] = [];
+    const shop = await createShopServer({ mediaBaseUrl: 'http://media.test', logger: false, printCode: (line) => printed.push(line) });
+    try {
+      const send = poster(shop);
+      const forgot = await send('/forgotPassword', { email: 'shopper@velmora.test' });
+      expect(forgot.body).toEqual({ code: 200, message: 'A temporary code has been sent to your e-mail address', data: {} });
+      expect(printed).toHaveLength(1);
+      const [, code] = /^temporary password code for shopper@velmora\.test: ([A-Z2-9]{8}) \(valid for 30 minutes\)$/.exec(printed[0])!;
+      expect(JSON.stringify(forgot.body)).not.toContain(code);
+      expect((await send('/resetPassword', { temporary_code: code, new_password: 'Fresh1234' })).body.code).toBe(200);
+      await logIn(shop, 'shopper@velmora.test', 'Fresh1234');
+
+      const otp = await send('/verifyMobileNumber', { country_code: '+91', mobile_number: '9876543210', type: 'login' });
+      expect(JSON.stringify(otp.body)).not.toContain(DEV_OTP_CODE);
+      expect(printed[1]).toBe(`one-time code for 9876543210 (login): ${DEV_OTP_CODE}`);
+      // Nothing else is printed, and the mails are not served without the outbox setting.
+      expect(printed).toHaveLength(2);
+      expect((await shop.inject({ method: 'GET', url: '/dev/outbox' })).statusCode).toBe(404);
+    } finally {
+      await shop.close();
+    }
   });
 
   it('changes the password, keeps this session and ends the others', async () => {

@@ -38,6 +38,8 @@ export interface Shop {
   proofs: SocialProofs;
   /** Requests per window and client on the rate-limited operations. */
   rateLimit: { max: number; timeWindow: number };
+  /** Prints a development code (one-time code, temporary password code) in the stand-in's console. */
+  printCode: (line: string) => void;
 }
 
 const sizeText = (bytes: number) => (bytes >= 1024 * 1024 ? `${Math.round(bytes / (1024 * 1024))} MB` : `${Math.round(bytes / 1024)} KB`);

@@ -35,6 +35,16 @@ export function displayDateTime(date: Date): string {
   return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}, ${hour12}:${minutes} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
+/**
+ * When an order was placed, as the order list shows it to a person: the date
+ * and time of `displayDateTime` ("3 Jan 2027, 9:05 AM"). A browser still reads
+ * the text as a date, so the order detail can write it in its own form.
+ */
+export function orderDateText(isoDateTime: string): string {
+  const date = new Date(isoDateTime);
+  return Number.isNaN(date.getTime()) ? isoDateTime : displayDateTime(date);
+}
+
 /** Great-circle distance in kilometres between two positions. */
 export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180;

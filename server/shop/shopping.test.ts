@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { orderDateText } from './format';
 import { orderRange } from './routes/shopping';
 import { freshShop, logIn, poster } from './testing';
 
@@ -40,6 +41,9 @@ describe('cart and orders', () => {
     expect(newest.products[3]).toMatchObject({ name: 'Ruby Cocktail Ring', quantity: 3, size: 4, order_item_status: 'Order Placed' });
     const detail = (await post('/orderDetail', { ...me, order_id: newest._id }, token)).body.data;
     expect(detail[0]).toEqual(newest);
+    // Placed just now, written for a person: "3 Jan 2027, 9:05 AM", which still reads as that date.
+    expect(newest.ordered_on).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} (AM|PM)$/);
+    expect(Math.abs(Date.parse(`${newest.ordered_on} UTC`) - Date.now())).toBeLessThan(120_000);
 
     const note = (await post('/myNotifications', { ...me, skip: 0 }, token)).body.data.notifications[0];
     expect(JSON.parse(note.additional_data)).toEqual({ order_id: newest._id });
@@ -82,11 +86,22 @@ describe('cart and orders', () => {
       const r = (await post('/myOrders', { ...me, skip: 0, filter }, token)).body.data;
       expect(r.orders.length).toBeLessThanOrEqual(10);
       for (const o of r.orders) {
-        const t = Date.parse(o.ordered_on);
+        // The display text is the shop's UTC date and time.
+        const t = Date.parse(`${o.ordered_on} UTC`);
         expect(t >= from && t < to).toBe(true);
       }
     }
     expect((await post('/myOrders', { ...me, skip: 0, filter: 7 }, token)).status).toBe(422);
+  });
+
+  it.each([
+    ['2027-01-03T09:05:39.443Z', '3 Jan 2027, 9:05 AM'],
+    ['2026-12-31T23:59:00.000Z', '31 Dec 2026, 11:59 PM'],
+    ['2027-02-10T00:07:00.000Z', '10 Feb 2027, 12:07 AM'],
+    ['2027-02-10T12:30:00.000Z', '10 Feb 2027, 12:30 PM'],
+  ])('writes the order time %s as %s', (iso, text) => {
+    expect(orderDateText(iso)).toBe(text);
+    expect(new Date(`${text} UTC`).toISOString().slice(0, 16)).toBe(iso.slice(0, 16));
   });
 
   it('computes the date ranges by the calendar', () => {

@@ -9,7 +9,7 @@ import {
   discountedPrice,
   type Product,
 } from './seed/catalogue';
-import { CURRENCY_SYMBOL, amountText, displayDateTime, priceText } from './format';
+import { CURRENCY_SYMBOL, amountText, displayDateTime, orderDateText, priceText } from './format';
 import type { CartRow, MessageRow, NotificationRow, OrderRow, ThreadRow, UserRow } from './state';
 
 /** Turns a media path of the seed into an absolute address. */
@@ -213,7 +213,7 @@ export function orderRecord(order: OrderRow, products: Map<string, Product>, med
   return {
     _id: order._id,
     order_number: order.order_number,
-    ordered_on: order.ordered_on,
+    ordered_on: orderDateText(order.ordered_on),
     total_amount: total > 0 ? priceText(total) : '',
     products: order.items.map((item, i) => {
       const p = products.get(item.product_id)!;

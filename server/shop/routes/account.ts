@@ -88,9 +88,10 @@ function logIn(ctx: OpContext, user: UserRow, message = 'Logged in successfully'
   return ok(userRecord(user, ctx.media, token), message);
 }
 
-function sendCode(ctx: OpContext, type: string, mobile: string): void {
+function sendCode(shop: Shop, ctx: OpContext, type: string, mobile: string): void {
   ctx.state.otps.set(`${type}:${mobile}`, { code: DEV_OTP_CODE, expires: Date.now() + OTP_LIFETIME_MS, attempts: 0 });
   ctx.request.log.info({ mobile, type }, `one-time code ${DEV_OTP_CODE} "sent" to ${mobile}`);
+  shop.printCode(`one-time code for ${mobile} (${type}): ${DEV_OTP_CODE}`);
 }
 
 /**
@@ -158,7 +159,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     if (type === 'login') {
       if (!ctx.state.userByMobile(mobile!)) return refuse('This mobile number is not registered. Please register first');
       if (locked) return refuse(lockedRefusal(locked));
-      sendCode(ctx, 'login', mobile!);
+      sendCode(shop, ctx, 'login', mobile!);
       return ok({ step: 0 }, 'OTP sent to your mobile number');
     }
     if (String(f.body['terms'] ?? '') !== '1') return refuse('Please accept terms and conditions to proceed');
@@ -173,7 +174,7 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     } else {
       pending.country_code = countryCode!;
     }
-    sendCode(ctx, 'register', mobile!);
+    sendCode(shop, ctx, 'register', mobile!);
     return ok({ step: 0 }, 'OTP sent to your mobile number');
   });
 
@@ -371,7 +372,8 @@ export function accountRoutes(app: FastifyInstance, shop: Shop): void {
     const code = Array.from({ length: 8 }, () => alphabet[randomInt(alphabet.length)]).join('');
     ctx.state.resetCodes.set(code, { userId: user._id, expires: Date.now() + RESET_CODE_LIFETIME_MS });
     ctx.state.sendMail(user.email, 'Your Velmora temporary code', `Your temporary code is ${code}. It is valid for 30 minutes.`);
-    ctx.request.log.info({ to: user.email }, 'temporary password code e-mailed (see GET /dev/outbox)');
+    ctx.request.log.info({ to: user.email }, 'temporary password code e-mailed');
+    shop.printCode(`temporary password code for ${user.email}: ${code} (valid for 30 minutes)`);
     return ok({}, 'A temporary code has been sent to your e-mail address');
   });
 

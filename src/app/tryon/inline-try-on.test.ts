@@ -232,13 +232,42 @@ describe('Inline try-on on the product screen', () => {
     }
   });
 
-  it('a product without try-on pictures has no switch row but still shows the stored frames, bare', async () => {
+  it.each([
+    ['without try-on pictures', { wearingImageData: [] }],
+    ['of a category that draws nothing', { categoryName: 'Rings' }],
+  ] as [string, Partial<ProductDetail>][])(
+    'a product %s shows its own pictures, offers no try-on, and the stored frames stay',
+    async (_label, overrides) => {
+      const stored = JSON.stringify([frame(0)]);
+      storage.seed({ tryOnIsOn: '1', tryOnData: stored });
+      const { root } = await open(product(overrides));
+      expect(root.querySelector('.festiveSlider')).not.toBeNull();
+      expect(root.querySelector('.frameStrip')).toBeNull();
+      expect(root.querySelector('img.userImage')).toBeNull();
+      expect(root.querySelector('.tryOnSwitchRow')).toBeNull();
+      expect(root.querySelector('.tryOnButton')).toBeNull();
+      expect(root.querySelector('.addToCartButton')!.textContent!.trim()).toBe('Add To Cart');
+      expect(storage.get('tryOnIsOn')).toBe('1');
+      expect(storage.get('tryOnData')).toBe(stored);
+
+      // The next product that can be tried on shows the frames again.
+      const next = await open();
+      expect(shownFrame(next.root)).toBe('data:image/jpeg;base64,f0');
+      expect(footer(next.root)).toBe('Create 3D');
+    },
+  );
+
+  it('a product loaded in place that cannot be tried on gives the top area back to its pictures', async () => {
     storage.seed({ tryOnIsOn: '1', tryOnData: JSON.stringify([frame(0)]) });
-    const { root } = await open(product({ wearingImageData: [] }));
-    expect(root.querySelector('.tryOnSwitchRow')).toBeNull();
+    const { fixture, page, root, http } = await open();
     expect(shownFrame(root)).toBe('data:image/jpeg;base64,f0');
-    expect(root.querySelector('.tryOnOverlay')).toBeNull();
-    expect(footer(root)).toBe('Create 3D');
+    page.openProductDetailPage('p-ring');
+    http.expectOne(settings.END_POINT + '/productDetail').flush(product({ productId: 'p-ring', categoryName: 'Rings', wearingImageData: [] }));
+    http.match(settings.END_POINT + '/similarProducts').forEach((r) => r.flush({ code: 200, data: [] }));
+    await settle(fixture);
+    expect(root.querySelector('.festiveSlider')).not.toBeNull();
+    expect(root.querySelector('.frameStrip')).toBeNull();
+    expect(root.querySelector('.tryOnButton')).toBeNull();
   });
 
   it('a tap on the shown frame opens the full-screen try-on for the product in view', async () => {

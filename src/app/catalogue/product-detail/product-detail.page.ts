@@ -9,6 +9,7 @@ import { ProductCard, ProductDetail, ReplyEnvelope, TryOnFrame } from '../../mod
 import { StorageKeys } from '../../services/settings';
 import { FrameSlideEvent, FrameStripGesture } from '../../tryon/overlay/frame-gesture';
 import {
+  canBeTriedOn,
   imageDataFor,
   OverlayImageData,
   PICTURE_LOADER,
@@ -94,6 +95,11 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   imagesForTryOn?: TryOnFrame[];
   /** Position of the frame shown. */
   activeImage = 0;
+  /**
+   * Whether the product on view can be tried on (a category with an overlay and
+   * its picture). Until the product has arrived the footer offers the try-on.
+   */
+  tryOnPossible = true;
   /** Overlay geometry of this screen: a 480 x 640 frame shown 180 x 240. */
   imageData: OverlayImageData = imageDataFor(PRODUCT_SCREEN_PROFILE);
   ppuLocal: PpuLocal = ppuLocalFor(PRODUCT_SCREEN_PROFILE);
@@ -267,8 +273,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     return (this.imagesForTryOn?.length ?? 0) > 0;
   }
 
-  hasWearingImages(detail: ProductDetail): boolean {
-    return asList<unknown>(detail.wearingImageData).length > 0;
+  /** The frames take the top area only while the try-on is on for a product that can be tried on. */
+  tryOnShown(): boolean {
+    return this.tryonEnabled && this.tryOnPossible;
   }
 
   /**
@@ -336,6 +343,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       this.product2 = {};
     }
     this.productDetail = detail;
+    this.tryOnPossible = canBeTriedOn(detail);
     this.detailBlocks = buildDetailBlocks(detail.subDetail);
     this.getSimilarProducts();
     if (reload) {

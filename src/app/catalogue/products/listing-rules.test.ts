@@ -1,4 +1,12 @@
-import { appendSteps, filtersFromParameter, filtersFromSelection, listingBody, recordsTotalOf } from './listing-rules';
+import {
+  appendSteps,
+  filtersAfterSheet,
+  filtersFromParameter,
+  filtersFromSelection,
+  listingBody,
+  offeredFilterKeys,
+  recordsTotalOf,
+} from './listing-rules';
 
 describe('filtersFromParameter', () => {
   it.each([
@@ -60,6 +68,37 @@ describe('filtersFromSelection', () => {
 
   it('clears everything for the empty result', () => {
     expect(filtersFromSelection({})).toEqual({});
+  });
+});
+
+describe('filtersAfterSheet', () => {
+  const offered = ['Gender', 'Collections', 'Weight_Range', 'Price_Range'];
+  const selection = { Gender: ['F'], Collections: [], Weight_Range: { weight: null }, Price_Range: { min: 0, max: 900 } };
+
+  it.each([
+    ['keeps a category the sheet does not offer, first', { Product_Type: ['cat-rings'] }, selection, offered, { Product_Type: ['cat-rings'], Gender: ['F'], Price_Range: { min: 0, max: 900 } }],
+    ['replaces a key the sheet offers', { Gender: ['M'] }, selection, offered, { Gender: ['F'], Price_Range: { min: 0, max: 900 } }],
+    ['drops an offered key left empty in the sheet', { Collections: ['col-1'] }, selection, offered, { Gender: ['F'], Price_Range: { min: 0, max: 900 } }],
+    ['"Clear All" keeps only the keys the sheet does not offer', { Product_Type: ['cat-rings'], Gender: ['M'] }, {}, offered, { Product_Type: ['cat-rings'] }],
+    ['without a catalogue, the selection\'s keys are the offered ones', { Product_Type: ['cat-rings'], Gender: ['M'] }, { Gender: ['K'] }, undefined, { Product_Type: ['cat-rings'], Gender: ['K'] }],
+    ['without a catalogue, "Clear All" clears everything', { Product_Type: ['cat-rings'] }, {}, undefined, {}],
+    ['never keeps the listing\'s own request fields', { sort: 'x', Product_Type: ['cat-a'] }, {}, offered, { Product_Type: ['cat-a'] }],
+  ] as [string, Record<string, unknown>, Record<string, unknown>, string[] | undefined, Record<string, unknown>][])(
+    '%s',
+    (_label, applied, result, keys, expected) => {
+      const next = filtersAfterSheet(applied as never, result as never, keys);
+      expect(next).toEqual(expected);
+      expect(Object.keys(next)).toEqual(Object.keys(expected));
+    },
+  );
+
+  it('offers the catalogue keys whose value is not empty, an empty list included', () => {
+    expect(offeredFilterKeys({ Gender: [{ _id: 'M', title: 'Men' }], Tags: [], Metal: null, Stone: '', Price_Range: [{ min: 0, max: 9 }] })).toEqual([
+      'Gender',
+      'Tags',
+      'Price_Range',
+    ]);
+    expect(offeredFilterKeys(undefined)).toBeUndefined();
   });
 });
 

@@ -61,6 +61,38 @@ export function filtersFromSelection(selection: FilterSelection): AppliedFilters
   return applied;
 }
 
+/**
+ * The keys that the filter sheet offers: the stored catalogue's keys whose value
+ * is not empty (an empty list counts as offered). Undefined without a catalogue.
+ */
+export function offeredFilterKeys(catalogue: Record<string, unknown> | undefined): string[] | undefined {
+  if (!catalogue) return undefined;
+  return Object.keys(catalogue).filter((key) => !!catalogue[key]);
+}
+
+/**
+ * The applied filters after the filter sheet closed with a selection ("Clear
+ * All" included): the listing keeps its own keys that the sheet does not offer
+ * (such as the category of a category tile's listing), first, then the sheet's
+ * selection. Without a known catalogue the selection's keys count as the
+ * offered ones, and the empty selection clears everything.
+ */
+export function filtersAfterSheet(
+  applied: AppliedFilters,
+  selection: FilterSelection,
+  offered: readonly string[] | undefined,
+): AppliedFilters {
+  const fromSheet = filtersFromSelection(selection);
+  const selectionKeys = Object.keys(selection ?? {});
+  if (!offered && selectionKeys.length === 0) return fromSheet;
+  const sheetKeys = new Set(offered ?? selectionKeys);
+  const kept: AppliedFilters = {};
+  for (const [key, value] of Object.entries(applied)) {
+    if (!sheetKeys.has(key) && !OWN_FIELDS.has(key) && !(key in fromSheet)) kept[key] = value;
+  }
+  return { ...kept, ...fromSheet };
+}
+
 /** The count of all matching records as a number, when a reply carries one (0 included). */
 export function recordsTotalOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value) && value >= 0) return value;

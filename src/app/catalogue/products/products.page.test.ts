@@ -11,6 +11,7 @@ import { FilterSelection, ProductCard, UserRecord } from '../../model';
 import { settings } from '../../services/settings';
 import { UserService } from '../../services/user.service';
 import { PopupService } from '../../shared/popup.service';
+import { KeyValueStorage } from '../../bridge/key-value-storage.service';
 import { ProductsPageModule } from './products.module';
 import { ProductsPage } from './products.page';
 
@@ -268,7 +269,7 @@ describe('ProductsPage superseded replies', () => {
 });
 
 describe('ProductsPage pop-ups', () => {
-  it('a filter result replaces the filters (dropping a key the sheet does not offer) and reloads', async () => {
+  it('a filter result replaces the filters the sheet offers, keeps the category it does not offer, and reloads', async () => {
     const h = setUp({ user: SHOPPER, filter: JSON.stringify({ payloadKey: 'Product_Type', payloadValue: ['cat-a'] }) });
     reply(h, enter(h), { code: 200, data: { products: cards(0, 1), recordsTotal: 1 } });
     const selection: FilterSelection = {
@@ -281,8 +282,22 @@ describe('ProductsPage pop-ups', () => {
     await h.page.openFilterPopover();
     expect(open).toHaveBeenCalledWith({ Product_Type: ['cat-a'] });
     expect(JSON.stringify(h.http.expectOne(LIST_URL).request.body)).toBe(
-      '{"user_id":"u-7","Collections":["col-1"],"Price_Range":{"min":0,"max":900},"sort":"discount","skip":0}',
+      '{"user_id":"u-7","Product_Type":["cat-a"],"Collections":["col-1"],"Price_Range":{"min":0,"max":900},"sort":"discount","skip":0}',
     );
+  });
+
+  it('with the stored catalogue, "Clear All" on a category listing keeps the category and clears the rest', async () => {
+    const h = setUp({ filter: JSON.stringify({ payloadKey: 'Product_Type', payloadValue: ['cat-a'] }) });
+    await TestBed.inject(KeyValueStorage).set(
+      'filters',
+      JSON.stringify({ Gender: [{ _id: 'F', title: 'Women' }], Collections: [{ _id: 'col-1', title: 'Daily' }] }),
+    );
+    reply(h, enter(h), { code: 200, data: { products: cards(0, 1), recordsTotal: 1 } });
+    vi.spyOn(h.popups, 'openFilter').mockResolvedValueOnce({ Gender: ['F'], Collections: [] }).mockResolvedValueOnce({});
+    await h.page.openFilterPopover();
+    expect(h.http.expectOne(LIST_URL).request.body).toEqual({ Product_Type: ['cat-a'], Gender: ['F'], sort: 'discount', skip: 0 });
+    await h.page.openFilterPopover();
+    expect(h.http.expectOne(LIST_URL).request.body).toEqual({ Product_Type: ['cat-a'], sort: 'discount', skip: 0 });
   });
 
   it('"Clear All" leaves only user_id, sort and skip; a close without a result changes nothing', async () => {

@@ -9,15 +9,18 @@ import { AppliedFilters, Pagination, ProductCard, ReplyEnvelope } from '../../mo
 import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { ProductService } from '../../services/product.service';
-import { isRecord } from '../../services/stored-json';
+import { isRecord, readStoredJson } from '../../services/stored-json';
+import { StorageKeys } from '../../services/settings';
+import { KeyValueStorage } from '../../bridge/key-value-storage.service';
 import { PopupService } from '../../shared/popup.service';
 import {
   afterFirstPage,
   allPagesLoaded,
   appendSteps,
+  filtersAfterSheet,
   filtersFromParameter,
-  filtersFromSelection,
   listingBody,
+  offeredFilterKeys,
   recordsTotalOf,
 } from './listing-rules';
 import { ScreenTimers } from '../../shared/screen-timers';
@@ -59,6 +62,7 @@ export class ProductsPage implements OnDestroy {
   private readonly popupService = inject(PopupService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly storage = inject(KeyValueStorage);
 
   pagination: Pagination = { perPage: 10, currentPage: 0, totalPage: 2 };
   sortBy = 'discount';
@@ -216,11 +220,15 @@ export class ProductsPage implements OnDestroy {
     void this.openFilterPopover();
   }
 
-  /** The filter pop-up; its result replaces the applied filters and reloads. Closed without one, nothing changes. */
+  /**
+   * The filter pop-up; its result replaces the filters it offers and reloads, while
+   * the listing's own keys that it does not offer stay. Closed without one, nothing changes.
+   */
   async openFilterPopover(): Promise<void> {
     const selection = await this.popupService.openFilter(this.filtersApplied);
     if (selection === undefined || selection === null) return;
-    this.filtersApplied = filtersFromSelection(selection);
+    const catalogue = readStoredJson(this.storage, StorageKeys.filters, isRecord);
+    this.filtersApplied = filtersAfterSheet(this.filtersApplied, selection, offeredFilterKeys(catalogue));
     this.loadInitialData();
   }
 

@@ -81,14 +81,39 @@ describe('WishListPage list', () => {
     expect(h.nav.calls).toEqual([{ kind: 'forward', url: '/home', queryParams: undefined }]);
   });
 
-  it('a refusal without data shows the placeholders again; an HTTP error shows the empty box', () => {
+  it('a refusal without data or an HTTP error shows the empty box, without a log-in for a signed-in shopper', () => {
     const h = setUp();
     show(h, { code: 400, message: 'Please log in to continue' });
-    expect(all(h, '.wishPlaceholder')).toHaveLength(4);
+    expect(all(h, '.wishPlaceholder')).toHaveLength(0);
+    expect(text(h.el.querySelector('.emptyText'))).toBe('There are no items available at the moment.');
+    expect(h.el.querySelector('.logIn')).toBeNull();
     h.page.ionViewWillEnter();
     expectPost(h, '/myWishlists').flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
     h.fixture.detectChanges();
     expect(text(h.el.querySelector('.emptyText'))).toBe('There are no items available at the moment.');
+  });
+
+  it('a refusal on a later load keeps the cards on view', () => {
+    const h = setUp();
+    show(h, { code: 200, data: [entry('a')] });
+    h.page.ionViewWillEnter();
+    expectPost(h, '/myWishlists').flush({ code: 400, message: 'Try again later' });
+    h.fixture.detectChanges();
+    expect(names(h)).toEqual(['Pendant a']);
+  });
+
+  it("a guest's refused list shows the empty box with a way to log in", () => {
+    const h = setUp({});
+    h.page.ionViewWillEnter();
+    const req = expectPost(h, '/myWishlists');
+    expect(req.request.body).toEqual({});
+    req.flush({ code: 400, message: 'Please log in to continue' });
+    h.fixture.detectChanges();
+    expect(all(h, '.wishPlaceholder')).toHaveLength(0);
+    expect(text(h.el.querySelector('.emptyText'))).toBe('There are no items available at the moment.');
+    expect(text(h.el.querySelector('.guestText'))).toBe('Log in to keep your wish list.');
+    h.el.querySelector<HTMLElement>('.logIn')!.click();
+    expect(h.nav.calls).toEqual([{ kind: 'forward', url: '/login', queryParams: undefined }]);
   });
 
   it('coming back loads the list again while the old cards stay until the reply', () => {

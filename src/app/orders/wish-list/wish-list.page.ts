@@ -38,6 +38,9 @@ export class WishListPage implements OnDestroy {
   /** The product id or entry id of the card whose request runs (one for the whole screen), or null. */
   itemUnderProcess: string | null = null;
 
+  /** Nobody signed in: the empty box offers the log-in. */
+  guest = false;
+
   /** Four placeholder cards while the list is absent. */
   readonly placeholders = [0, 1, 2, 3];
 
@@ -66,12 +69,17 @@ export class WishListPage implements OnDestroy {
     this.timers.clear();
   }
 
-  /** Loads the list; the old cards stay until the reply replaces them. */
+  /**
+   * Loads the list; the old cards stay until the reply replaces them. A reply
+   * without a list (a guest's refusal, say) keeps the cards on view, or shows
+   * the empty box when there are none, so the placeholders never stay for good.
+   */
   getWishListData(): void {
+    this.guest = !this.commonService.getLoggedInStatus();
     this.productService.getMyWishList(withUser(this.commonService.getUser(), {})).subscribe({
       next: (reply: ReplyEnvelope<WishListItem[]> | null) => {
         const data = reply?.data;
-        this.products = Array.isArray(data) ? data.filter((item) => typeof item === 'object' && item !== null) : undefined;
+        this.products = Array.isArray(data) ? data.filter((item) => typeof item === 'object' && item !== null) : (this.products ?? []);
         this.timers.later(() => this.applyHeight(), HEIGHT_DELAY);
       },
       error: () => {
@@ -102,6 +110,11 @@ export class WishListPage implements OnDestroy {
 
   continueShopping(): void {
     this.commonService.changePages({ path: '/home', direction: 'forward' });
+  }
+
+  /** A guest's way from the empty box to the log-in screen. */
+  logIn(): void {
+    this.commonService.changePages({ path: '/login', direction: 'forward' });
   }
 
   openPage(path: string): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  canBeTriedOn,
   computeOverlays,
   MODAL_PROFILE,
   OverlayFrame,
@@ -252,5 +253,23 @@ describe('frame stepping', () => {
     [0, 0, 4, 0],
   ] as [number, number, number | string | undefined, number][])('from %d of %d frames, direction %j gives %d', (active, count, dir, next) => {
     expect(stepFrame(active, count, dir)).toBe(next);
+  });
+});
+
+describe('whether a product can be tried on', () => {
+  const necklaceEntry: WearingEntry = { wearing_image_url_necklace: NECKLACE, ppu_necklace: '4', x_offset_necklace: '0.5', y_offset_necklace: '1' };
+  it.each([
+    ['an earring with its picture', { categoryName: 'Earrings', wearingImageData: [entry0()] }, true],
+    ['a nose ring with its picture', { categoryName: 'Nose Ring', wearingImageData: [entry0()] }, true],
+    ['a set with only its necklace picture', { categoryName: 'Sets', wearingImageData: [{ wearing_image_url: '' }, necklaceEntry] }, true],
+    ['a necklace whose only picture is a set necklace', { categoryName: 'Necklace', wearingImageData: [{}, necklaceEntry] }, false],
+    ['a ring, even with a picture', { categoryName: 'Rings', wearingImageData: [entry0()] }, false],
+    ['a category in other letters', { categoryName: 'earrings', wearingImageData: [entry0()] }, false],
+    ['an earring without try-on pictures', { categoryName: 'Earrings', wearingImageData: [] }, false],
+    ['an earring whose picture address is blank', { categoryName: 'Earrings', wearingImageData: [{ wearing_image_url: '  ' }] }, false],
+    ['an earring whose list is not a list', { categoryName: 'Earrings', wearingImageData: null }, false],
+    ['no product', undefined, false],
+  ] as [string, OverlayProduct | undefined, boolean][])('%s: %s', (_label, product, expected) => {
+    expect(canBeTriedOn(product)).toBe(expected);
   });
 });

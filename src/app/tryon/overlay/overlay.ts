@@ -217,6 +217,23 @@ export function prepareWearingImages(
   return Promise.all(jobs).then(() => undefined);
 }
 
+/** The categories that have an overlay; any other category draws nothing over the frames. */
+const TRY_ON_CATEGORIES: readonly string[] = ['Earrings', 'Sets', 'Necklace', 'Tikka', 'Nose Ring'];
+
+/**
+ * Whether anything of the product can be drawn over a frame: its category has
+ * an overlay and the picture that overlay draws is named (entry 0, or a set's
+ * necklace in entry 1). A product that cannot be tried on shows its own
+ * pictures, never the stored frames bare.
+ */
+export function canBeTriedOn(product: OverlayProduct | null | undefined): boolean {
+  const category = product?.categoryName;
+  if (typeof category !== 'string' || !TRY_ON_CATEGORIES.includes(category)) return false;
+  const entries = Array.isArray(product?.wearingImageData) ? product!.wearingImageData! : [];
+  if (nonEmptyUrl(entries[0]?.wearing_image_url)) return true;
+  return category === 'Sets' && nonEmptyUrl(entries[1]?.wearing_image_url_necklace);
+}
+
 function isPrepared(entry: WearingEntry | undefined): boolean {
   return (
     !!entry &&

@@ -150,6 +150,12 @@ test('from a product to the cart, its quantity and size, the order, and its deta
   await expect(boxes.first().locator('.itemQty')).toHaveText('Qty: 3');
   await expect(boxes.first().locator('.itemSize')).toHaveText('size: 4');
   await expect(boxes.first().locator('.orderValue .lineValue')).toHaveText('₹ 1,09,800');
+  // The date and time a person reads, as the shop writes it (its clock is UTC): "3 Jan 2027, 9:05 AM".
+  const now = new Date();
+  const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][now.getUTCMonth()];
+  await expect(boxes.first().locator('.orderedOn')).toHaveText(
+    new RegExp(`^Ordered on ${now.getUTCDate()} ${month} ${now.getUTCFullYear()}, \\d{1,2}:\\d{2} (AM|PM)$`),
+  );
   await expect(list.locator('.noMoreItems')).toHaveText('No more items available');
   await settled(page);
   await expectAccessible(page);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { UserRecord } from './model';
 import { CommonService } from './services/common.service';
@@ -30,6 +30,7 @@ export const SPINNER_FORCED_OFF_MS = 15000;
   styleUrls: ['app.component.scss'],
   imports: [IonRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.Eager,
   providers: [MainMenu, StartUp, BackButtonSteps, PushTaps, PushRegistration, SideMenuLoader],
 })
 export class AppComponent implements AfterViewInit {

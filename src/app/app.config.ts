@@ -7,7 +7,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXhr } from '@angular/common/http';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { RouteReuseStrategy } from '@angular/router';
 
@@ -31,7 +31,7 @@ export const appConfig: ApplicationConfig = {
     // own: the router's own first navigation, to the empty root route, would only lengthen the
     // shell's first drawing. The router still follows the browser's back and forward.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withXhr(), withInterceptorsFromDi()),
     // Every request of the app passes through the one interceptor.
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     // The storages answer reads at once from a copy; fill both copies before the app starts.

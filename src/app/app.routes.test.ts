@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -24,7 +24,7 @@ describe('route table', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideRouter(routes), provideIonicAngular(), provideHttpClient(), provideHttpClientTesting(), ...provideBridgeFakes()],
+      providers: [provideRouter(routes), provideIonicAngular(), provideHttpClient(withXhr()), provideHttpClientTesting(), ...provideBridgeFakes()],
     });
     router = TestBed.inject(Router);
   });

@@ -9,7 +9,7 @@
  *   const nav = TestBed.inject(FakeNavController);   // nav.calls
  *   const toasts = TestBed.inject(FakeToastController); // toasts.messages
  */
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXhr } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
 import { Router } from '@angular/router';
@@ -94,7 +94,7 @@ export class FakeToastController {
 /** Providers for service tests (see the file comment). */
 export function provideServiceTesting(): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withXhr(), withInterceptorsFromDi()),
     provideHttpClientTesting(),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     ...provideBridgeFakes(),

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -18,6 +18,7 @@ const RANGES = [
 
 @Component({
   imports: [SharedModule, ReactiveFormsModule],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <app-input-handle id="email" label="Email" inputType="email" idName="emailInput" classForInput="mail iconSvg"
       [controller]="form.controls.email" [validator]="validator['email']" (next)="nextCount = nextCount + 1"></app-input-handle>

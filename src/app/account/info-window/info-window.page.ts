@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { PlatformBridge } from '../../bridge/platform.service';
 import { InfoSlide } from '../../model';
@@ -14,6 +14,7 @@ import { slidesForPlatform } from './slides-for-platform';
   selector: 'app-info-window',
   templateUrl: './info-window.page.html',
   styleUrls: ['./info-window.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class InfoWindowPage {

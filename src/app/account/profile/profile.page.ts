@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { callOutline, calendarOutline, chevronForwardOutline, maleFemaleOutline, pencil, personOutline } from 'ionicons/icons';
 
@@ -20,6 +20,7 @@ import { displayDate } from '../display-date';
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrls: ['./profile.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class ProfilePage {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { ValidationMap } from '../../model';
@@ -12,6 +12,7 @@ import { UserService } from '../../services/user.service';
   selector: 'app-add-contact-thread',
   templateUrl: './add-contact-thread.page.html',
   styleUrls: ['./add-contact-thread.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class AddContactThreadPage {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { ContentPage } from '../../model';
@@ -23,6 +23,7 @@ export function cmsPageTitle(slug: string | null | undefined, page: ContentPage 
   selector: 'app-cmspages',
   templateUrl: './cmspages.page.html',
   styleUrls: ['./cmspages.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class CmspagesPage implements OnInit {

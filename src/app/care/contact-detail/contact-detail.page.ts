@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons/components';
@@ -28,6 +28,7 @@ const SCROLL_DURATION_MS = 300;
   selector: 'app-contact-detail',
   templateUrl: './contact-detail.page.html',
   styleUrls: ['./contact-detail.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class ContactDetailPage implements OnInit, OnDestroy {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons/components';
 import { add, arrowDownOutline } from 'ionicons/icons';
@@ -24,6 +24,7 @@ const REFRESH_DELAY_MS = 150;
   selector: 'app-contact-us',
   templateUrl: './contact-us.page.html',
   styleUrls: ['./contact-us.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class ContactUsPage implements OnInit, OnDestroy {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { cartOutline, chevronDownCircleOutline, search } from 'ionicons/icons';
 
@@ -12,6 +12,7 @@ import { UserService } from '../../services/user.service';
   selector: 'app-faq',
   templateUrl: './faq.page.html',
   styleUrls: ['./faq.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class FaqPage implements OnInit {

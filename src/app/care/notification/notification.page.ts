@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { InfiniteScrollCustomEvent, Platform } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons/components';
 import { cartOutline, search } from 'ionicons/icons';
@@ -19,6 +19,7 @@ import { notificationTarget } from './notification-target';
   selector: 'app-notification',
   templateUrl: './notification.page.html',
   styleUrls: ['./notification.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class NotificationPage implements OnInit, OnDestroy {

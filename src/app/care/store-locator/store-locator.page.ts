@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { InfiniteScrollCustomEvent, Platform } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons/components';
 import { cartOutline, search } from 'ionicons/icons';
@@ -21,6 +21,7 @@ import { usablePosition } from './usable-position';
   selector: 'app-store-locator',
   templateUrl: './store-locator.page.html',
   styleUrls: ['./store-locator.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class StoreLocatorPage implements OnInit, OnDestroy {

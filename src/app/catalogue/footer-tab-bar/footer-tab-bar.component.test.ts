@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -7,7 +7,8 @@ import { NavigationRequest } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { FooterTabBarComponent } from './footer-tab-bar.component';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.Eager,
+ template: '' })
 class EmptyScreen {}
 
 describe('FooterTabBarComponent', () => {

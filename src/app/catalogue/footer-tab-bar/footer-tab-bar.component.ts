@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
@@ -37,6 +37,7 @@ function pathOf(url: string): string {
   templateUrl: './footer-tab-bar.component.html',
   styleUrls: ['./footer-tab-bar.component.scss'],
   // The bar shows on the first screen: its icon element is defined here, not through the framework's wrappers.
+  changeDetection: ChangeDetectionStrategy.Eager,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FooterTabBarComponent {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, afterNextRender, inject } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, afterNextRender, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons/components';
@@ -51,6 +51,7 @@ function complete(event: CompletableEvent | undefined): void {
   selector: 'app-products',
   templateUrl: './products.page.html',
   styleUrls: ['./products.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class ProductsPage implements OnDestroy {

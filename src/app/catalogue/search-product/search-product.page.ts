@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { cartOutline, close } from 'ionicons/icons';
 import { Subject, Subscription } from 'rxjs';
@@ -27,6 +27,7 @@ function listOf<T>(value: unknown): T[] {
   selector: 'app-search-product',
   templateUrl: './search-product.page.html',
   styleUrls: ['./search-product.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class SearchProductPage implements OnInit, OnDestroy {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, closeCircle, heartOutline, search } from 'ionicons/icons';
 
@@ -26,6 +26,7 @@ const REFRESH_DELAY = 150;
   selector: 'app-cart',
   templateUrl: './cart.page.html',
   styleUrls: ['./cart.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class CartPage implements OnInit, OnDestroy {

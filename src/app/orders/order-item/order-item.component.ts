@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, ChangeDetectionStrategy } from '@angular/core';
 
 import { OrderItem, OrderRecord } from '../../model';
 import { given } from '../given';
@@ -20,6 +20,7 @@ export function orderItems(order: OrderRecord): OrderItem[] {
 @Component({
   selector: 'app-order-item',
   templateUrl: './order-item.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrls: ['./order-item.component.scss'],
 })
 export class OrderItemComponent {

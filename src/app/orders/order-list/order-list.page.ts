@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, cartOutline, search } from 'ionicons/icons';
@@ -28,6 +28,7 @@ const REFRESH_DELAY = 150;
   selector: 'app-order-list',
   templateUrl: './order-list.page.html',
   styleUrls: ['./order-list.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class OrderListPage implements OnInit, OnDestroy {

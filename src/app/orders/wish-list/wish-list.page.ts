@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, cartOutline, heart, search } from 'ionicons/icons';
@@ -26,6 +26,7 @@ const HEIGHT_DELAY = 50;
   selector: 'app-wish-list',
   templateUrl: './wish-list.page.html',
   styleUrls: ['./wish-list.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class WishListPage implements OnDestroy {

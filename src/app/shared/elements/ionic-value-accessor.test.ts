@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
@@ -7,6 +7,7 @@ import { IonInputDirective } from './text-fields';
 
 @Component({
   imports: [ReactiveFormsModule, IonInputDirective, IonRadioGroupDirective, IonRadioDirective],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-input id="name" [formControl]="name"></ion-input>
     <ion-radio-group id="size" [formControl]="size">

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '../overlay-controllers';
@@ -41,6 +41,7 @@ interface PriceBounds {
   templateUrl: './filter.component.html',
   styleUrls: ['./filter.component.scss'],
   imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonContent, IonFooter, IonItem, IonRadioGroupDirective, IonRadioDirective, IonRangeDirective, IonSearchbarDirective, KeyValueListPipe, SearchFilterPipe, UnderscoreToSpacePipe],
+  changeDetection: ChangeDetectionStrategy.Eager,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FilterComponent implements OnInit {

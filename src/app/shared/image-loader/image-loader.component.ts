@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { CommonService } from '../../services/common.service';
 
@@ -15,6 +15,7 @@ export const FEMALE_PROFILE_PICTURE = './assets/female.png';
   selector: 'app-image-loader',
   templateUrl: './image-loader.component.html',
   styleUrls: ['./image-loader.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class ImageLoaderComponent {

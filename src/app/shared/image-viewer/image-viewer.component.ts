@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, OnInit, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ModalController } from '../overlay-controllers';
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
@@ -27,6 +27,7 @@ export const IMAGE_VIEWER_SLIDE_OPTS = {
   templateUrl: './image-viewer.component.html',
   styleUrls: ['./image-viewer.component.scss'],
   imports: [IonContent, IonIcon, SwiperOptionsDirective],
+  changeDetection: ChangeDetectionStrategy.Eager,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageViewerComponent implements OnInit {

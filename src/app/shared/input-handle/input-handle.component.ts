@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
 import { ValidationMessage } from '../../model';
@@ -10,6 +10,7 @@ import { pastedCodeDigits } from './pasted-code';
   selector: 'app-input-handle',
   templateUrl: './input-handle.component.html',
   styleUrls: ['./input-handle.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class InputHandleComponent {

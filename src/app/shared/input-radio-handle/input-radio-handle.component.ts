@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
 import { OptionKey } from '../shared.types';
@@ -9,6 +9,7 @@ import { optionTitle, optionValue } from '../form-input.helpers';
   selector: 'app-input-radio-handle',
   templateUrl: './input-radio-handle.component.html',
   styleUrls: ['./input-radio-handle.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class InputRadioHandleComponent {

@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges } from '@angular/core';
+import { Component, Input, OnChanges, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
 import { ValidationMessage } from '../../model';
@@ -10,6 +10,7 @@ import { failedMessages, optionTitle, optionValue } from '../form-input.helpers'
   selector: 'app-input-select-handle',
   templateUrl: './input-select-handle.component.html',
   styleUrls: ['./input-select-handle.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class InputSelectHandleComponent implements OnChanges {

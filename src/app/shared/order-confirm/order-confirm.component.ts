@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { PopoverController } from '../overlay-controllers';
 
 import { OrderConfirmResult } from '../shared.types';
@@ -9,6 +9,7 @@ import { IonButton } from '@ionic/angular/standalone';
   selector: 'app-order-confirm',
   templateUrl: './order-confirm.component.html',
   styleUrls: ['./order-confirm.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonButton],
 })
 export class OrderConfirmComponent {

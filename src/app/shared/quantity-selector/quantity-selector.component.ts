@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { PopoverController } from '../overlay-controllers';
 
 import { SelectorFor } from '../shared.types';
@@ -10,6 +10,7 @@ export const SELECTABLE_VALUES: readonly number[] = [1, 2, 3, 4, 5];
 @Component({
   selector: 'app-quantity-selector',
   templateUrl: './quantity-selector.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrls: ['./quantity-selector.component.scss'],
 })
 export class QuantitySelectorComponent implements OnInit {

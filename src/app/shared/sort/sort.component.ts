@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, ChangeDetectionStrategy } from '@angular/core';
 import { PopoverController } from '../overlay-controllers';
 
 import { SortOption } from '../shared.types';
@@ -15,6 +15,7 @@ export const SORT_OPTIONS: readonly SortOption[] = [
 @Component({
   selector: 'app-sort',
   templateUrl: './sort.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrls: ['./sort.component.scss'],
 })
 export class SortComponent {

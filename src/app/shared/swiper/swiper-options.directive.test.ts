@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, NgZone } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, NgZone, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { A11y, Autoplay, Pagination, Zoom } from 'swiper/modules';
 
@@ -43,6 +43,7 @@ describe('carousel properties', () => {
     }
   `,
   imports: [SwiperOptionsDirective],
+  changeDetection: ChangeDetectionStrategy.Eager,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 class Carousels {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FrameSlideEvent } from './frame-gesture';
@@ -12,6 +12,7 @@ import { FrameKeysDirective } from './frame-keys.directive';
       }
     </div>
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [FrameKeysDirective],
 })
 class StripHost {

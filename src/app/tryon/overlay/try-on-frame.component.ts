@@ -1,4 +1,4 @@
-import { Component, DoCheck, Input } from '@angular/core';
+import { Component, DoCheck, Input, ChangeDetectionStrategy } from '@angular/core';
 
 import { computeOverlays, OverlayBox, OverlayFrame, OverlayProduct, Size } from './overlay';
 
@@ -15,6 +15,7 @@ export type DrawableFrame = OverlayFrame & { url?: string };
 @Component({
   selector: 'app-try-on-frame',
   templateUrl: './try-on-frame.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrls: ['./try-on-frame.component.scss'],
 })
 export class TryOnFrameComponent implements DoCheck {

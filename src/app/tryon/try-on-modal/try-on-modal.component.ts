@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { GestureController } from '@ionic/angular/standalone';
 import { ModalController } from '../../shared/overlay-controllers';
@@ -35,6 +35,7 @@ export const MEASURE_DELAY_MS = 150;
   selector: 'app-try-on-modal',
   templateUrl: './try-on-modal.component.html',
   styleUrls: ['./try-on-modal.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class TryOnModalComponent implements AfterViewInit, OnDestroy {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
@@ -57,6 +57,7 @@ export function completeFrames(records: unknown[], uploaded: string[][]): TryOnF
   selector: 'app-try-on-uploader',
   templateUrl: './try-on-uploader.component.html',
   styleUrls: ['./try-on-uploader.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonContent, IonButton],
 })
 export class TryOnUploaderComponent implements OnInit, OnDestroy {

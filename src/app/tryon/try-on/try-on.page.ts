@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { CameraPreviewBridge, CameraUnavailableError } from '../../bridge/camera-preview.service';
 import { HomePageData, ReplyEnvelope } from '../../model';
@@ -24,6 +24,7 @@ export interface BannerSliderOptions {
   selector: 'app-try-on',
   templateUrl: './try-on.page.html',
   styleUrls: ['./try-on.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class TryOnPage implements OnInit, OnDestroy {

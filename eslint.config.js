@@ -19,6 +19,10 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       // Screens and modules here are NgModule-declared components (Ionic's habit).
       '@angular-eslint/prefer-standalone': 'off',
+      // The app runs zone-based change detection with eager components (DESIGN.md): timer and
+      // reply callbacks set screen fields and the view follows. Angular 22's default, OnPush,
+      // would need every such field to be a signal or marked; `ng update` kept each eager.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -41,7 +45,7 @@ module.exports = tseslint.config(
         {
           paths: [
             {
-              name: '@ionic/angular/standalone',
+              name: '@ionic/angular',
               importNames: [
                 'IonRouterOutlet',
                 'IonBackButton',
@@ -85,7 +89,7 @@ module.exports = tseslint.config(
         'error',
         {
           paths: [
-            { name: '@ionic/angular/standalone', message: 'The start bundle must not reach this module (see the eslint config).' },
+            { name: '@ionic/angular', message: 'The start bundle must not reach this module (see the eslint config).' },
             IONICONS_MAIN_ENTRY,
           ],
         },

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { PopoverController } from './overlay-controllers';
 
 import { OrderConfirmComponent } from './order-confirm/order-confirm.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 
 import { careScreen, completingEvent } from '../../../testing/care-testing';
 import { NotificationRecord } from '../../model';

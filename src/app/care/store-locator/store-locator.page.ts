@@ -1,5 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
-import { InfiniteScrollCustomEvent, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons/components';
 import { cartOutline, search } from 'ionicons/icons';
 

@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { GestureController, IonContent } from '@ionic/angular/standalone';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons/components';
 import { cartOutline, close, heart, heartOutline, search } from 'ionicons/icons';
 

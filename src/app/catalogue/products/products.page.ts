@@ -1,6 +1,6 @@
 import { Component, ElementRef, Injector, OnDestroy, afterNextRender, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons/components';
 import { cartOutline, funnel, heart, heartOutline, search, swapVertical } from 'ionicons/icons';
 import { Subscription } from 'rxjs';

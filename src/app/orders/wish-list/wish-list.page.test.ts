@@ -1,5 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
 import { ScreenHarness, setUpScreen, verifyRequestsAndReset } from '../../../testing/screen-testing';

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, cartOutline, heart, search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';

@@ -2,7 +2,8 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, OnInit, inject, ChangeDetecti
 import { ModalController } from '../overlay-controllers';
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { SwiperOptionsDirective } from '../swiper/swiper-options.directive';
 import { ZOOM_PARTS } from '../swiper/zoom-parts';
 

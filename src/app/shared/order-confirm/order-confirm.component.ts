@@ -2,7 +2,7 @@ import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { PopoverController } from '../overlay-controllers';
 
 import { OrderConfirmResult } from '../shared.types';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /** Last question before the cart is sent as an order. */
 @Component({

@@ -1,4 +1,5 @@
-import { Gesture, GestureController, GestureDetail } from '@ionic/angular/standalone';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import type { Gesture, GestureDetail } from '@ionic/core/components';
 
 /** A frame-stepper event: the direction in which the pointer moved since the previous event. */
 export interface FrameSlideEvent {

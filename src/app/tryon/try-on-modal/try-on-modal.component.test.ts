@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { IonContent, IonIcon, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '../../shared/overlay-controllers';
 import { Subject } from 'rxjs';
 

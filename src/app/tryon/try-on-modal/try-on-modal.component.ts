@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { GestureController } from '@ionic/angular/standalone';
+import { GestureController } from '@ionic/angular/gesture-controller';
 import { ModalController } from '../../shared/overlay-controllers';
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';

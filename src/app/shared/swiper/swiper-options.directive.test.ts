@@ -145,6 +145,7 @@ describe('SwiperOptionsDirective', () => {
   `,
   imports: [SwiperOptionsDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 class MovingCarousels {
   banner = { speed: 400, slidesPerView: 1, autoplay: { delay: 5000, disableOnInteraction: false } };

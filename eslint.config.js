@@ -23,6 +23,14 @@ module.exports = tseslint.config(
       // reply callbacks set screen fields and the view follows. Angular 22's default, OnPush,
       // would need every such field to be a signal or marked; `ng update` kept each eager.
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
+      // A component that names no strategy gets Angular 22's OnPush: every one says Eager.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Decorator[expression.callee.name="Component"] > CallExpression > ObjectExpression:not(:has(> Property[key.name="changeDetection"]))',
+          message: 'Name the change detection: `changeDetection: ChangeDetectionStrategy.Eager`, as every component of this zone-based app.',
+        },
+      ],
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, inject, ChangeDetectionStrategy } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, CUSTOM_ELEMENTS_SCHEMA, inject, ChangeDetectionStrategy } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { UserRecord } from './model';
 import { CommonService } from './services/common.service';
@@ -12,6 +13,7 @@ import { defineShellElements } from './shell/shell-elements';
 import { SideMenuLoader } from './shell/side-menu-loader';
 import { ignoreFailure } from './services/ignore-failure';
 import { nextTask } from './shared/next-task';
+import { ScreenTimers } from './shared/screen-timers';
 import { StartUp } from './shell/start-up';
 import { IonRouterOutlet } from './shared/ionic/router-outlet';
 
@@ -58,14 +60,16 @@ export class AppComponent implements AfterViewInit {
   /** The global spinner overlay shows while this is true. */
   spinnerStatus = false;
 
+  private readonly timers = new ScreenTimers(inject(DestroyRef));
+
   constructor() {
     this.menu.followSignIn();
-    this.userService.userData.subscribe((record) => {
+    this.userService.userData.pipe(takeUntilDestroyed()).subscribe((record) => {
       this.userInfo = record ?? {};
     });
-    this.commonService.spinnerStatus.subscribe((value) => {
+    this.commonService.spinnerStatus.pipe(takeUntilDestroyed()).subscribe((value) => {
       this.spinnerStatus = !!value?.status;
-      setTimeout(() => (this.spinnerStatus = false), SPINNER_FORCED_OFF_MS);
+      this.timers.later(() => (this.spinnerStatus = false), SPINNER_FORCED_OFF_MS);
     });
     void inject(StartUp).initializeApp();
   }

@@ -1,3 +1,6 @@
+import { createEnvironmentInjector, DestroyRef, EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
 import { ScreenTimers } from './screen-timers';
 
 beforeEach(() => vi.useFakeTimers());
@@ -38,5 +41,22 @@ describe('ScreenTimers', () => {
     timers.later(() => ran.push('again'), 300);
     vi.advanceTimersByTime(300);
     expect(ran).toEqual(['again']);
+  });
+});
+
+describe('ScreenTimers ending with their screen', () => {
+  it('cancels the steps not run yet when the screen is destroyed, and takes none asked for later', () => {
+    const screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const timers = new ScreenTimers(screen.get(DestroyRef));
+    const ran: string[] = [];
+    timers.later(() => ran.push('before'), 100);
+    timers.later(() => ran.push('pending'), 1000);
+    vi.advanceTimersByTime(100);
+    screen.destroy();
+    // A reply that arrives after the screen has gone asks for one more step.
+    timers.later(() => ran.push('late'), 0);
+    vi.advanceTimersByTime(5000);
+    expect(ran).toEqual(['before']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

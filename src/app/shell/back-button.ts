@@ -1,4 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { MenuController } from '../shared/ionic/menu-controller';
@@ -26,6 +27,7 @@ export class BackButtonSteps {
   private readonly modalCtrl = inject(ModalController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly commonService = inject(CommonService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Each step answers whether it has dealt with the press. */
   private readonly steps: (() => Promise<boolean>)[] = [
@@ -39,7 +41,7 @@ export class BackButtonSteps {
   ];
 
   listen(): void {
-    this.platform.backButton.subscribe(() => {
+    this.platform.backButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       void this.handle();
     });
   }

@@ -1,4 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { MenuController } from '../shared/ionic/menu-controller';
 
@@ -10,6 +11,7 @@ import { ProductService } from '../services/product.service';
 import { StorageKeys } from '../services/settings';
 import { isRecord } from '../services/stored-json';
 import { UserService } from '../services/user.service';
+import { ScreenTimers } from '../shared/screen-timers';
 import { navigateAndSettle } from './navigate-and-settle';
 import { MenuEntry, MenuOption, MenuSection, buildMenuItems, closeAllEntries, fillMenuGroups, toggleEntry } from './side-menu';
 
@@ -32,6 +34,8 @@ export class MainMenu {
   private readonly commonService = inject(CommonService);
   private readonly productService = inject(ProductService);
   private readonly storage = inject(KeyValueStorage);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new ScreenTimers(this.destroyRef);
 
   /** The menu model as shown. */
   items: MenuSection[] = this.build();
@@ -55,11 +59,11 @@ export class MainMenu {
    * fetched at once and the menu disabled.
    */
   followSignIn(): void {
-    this.userService.authStatus.subscribe((signedIn) => {
+    this.userService.authStatus.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((signedIn) => {
       this.items = this.build();
       if (signedIn) {
         void this.enable(true).then(() => {
-          setTimeout(() => this.getGlobalData(), SIGNED_IN_CATALOGUE_DELAY_MS);
+          this.timers.later(() => this.getGlobalData(), SIGNED_IN_CATALOGUE_DELAY_MS);
         });
       } else {
         this.getGlobalData();

@@ -1,4 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
 import { PlatformBridge } from '../bridge/platform.service';
@@ -18,6 +19,7 @@ export class PushRegistration {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
   private readonly notificationService = inject(NotificationService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The subscription value given to the push service; true from the first push start on. */
   pushNotificationStatus = false;
@@ -37,7 +39,7 @@ export class PushRegistration {
         count: 0,
       });
     }
-    this.notificationService.notificationStatus.subscribe((value) => {
+    this.notificationService.notificationStatus.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
       if (value?.reInit) void this.oneSignalInit();
     });
   }

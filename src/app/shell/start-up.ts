@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular/common';
 
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
@@ -7,6 +7,7 @@ import { StatusBarBridge } from '../bridge/status-bar.service';
 import { ignoreFailure } from '../services/ignore-failure';
 import { StorageKeys } from '../services/settings';
 import { nextTask } from '../shared/next-task';
+import { ScreenTimers } from '../shared/screen-timers';
 import { UserService } from '../services/user.service';
 import { BackButtonSteps } from './back-button';
 import { firstScreenPath } from './first-screen';
@@ -32,6 +33,7 @@ export class StartUp {
   private readonly pushTaps = inject(PushTaps);
   private readonly pushRegistration = inject(PushRegistration);
   private readonly backButton = inject(BackButtonSteps);
+  private readonly timers = new ScreenTimers(inject(DestroyRef));
 
   async initializeApp(): Promise<void> {
     // The first screen is asked for in a task of its own, not within the shell's first drawing.
@@ -42,7 +44,7 @@ export class StartUp {
     await ownTask;
     await this.setRootPage();
     this.pushTaps.listen();
-    setTimeout(() => this.pushRegistration.oneSignalSubscriber(), PUSH_START_DELAY_MS);
+    this.timers.later(() => this.pushRegistration.oneSignalSubscriber(), PUSH_START_DELAY_MS);
     this.backButton.listen();
   }
 

@@ -104,6 +104,17 @@ describe('LoginPage log-in types', () => {
     expect(c.mobile.value).toBe(9876543210);
   });
 
+  it('once the screen is destroyed, a change of type no longer switches the rules', () => {
+    const h = setUp();
+    const c = h.page.loginForm.controls;
+    h.fixture.destroy();
+    c.loginType.setValue('mobile');
+    c.email.setValue('');
+    c.mobile.setValue(null);
+    expect(c.email.errors).toEqual({ required: true });
+    expect(c.mobile.errors).toBeNull();
+  });
+
   it('posts the e-mail log-in and hands a success to setLoginData; a refusal only shows its message', () => {
     const h = setUp();
     h.page.loginForm.controls.email.setValue('asha@example.com');

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, FormGroup } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
@@ -43,6 +44,7 @@ export class LoginPage implements OnDestroy {
   private readonly google = inject(GoogleBridge);
   private readonly facebook = inject(FacebookBridge);
   private readonly leaveOnBack = new LeaveOnBack();
+  private readonly destroyRef = inject(DestroyRef);
 
   loginForm!: FormGroup<LoginControls>;
   validator: ValidationMap = {};
@@ -112,7 +114,7 @@ export class LoginPage implements OnDestroy {
         { type: 'otpDigits', message: 'OTP has at most 4 digits' },
       ],
     };
-    this.loginForm.controls.loginType.valueChanges.subscribe((type) => {
+    this.loginForm.controls.loginType.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((type) => {
       const next = rulesFor(type === 'mobile' ? 'mobile' : 'email');
       for (const name of RULE_CONTROLS) this.loginForm.controls[name].setValidators(next[name]);
       for (const name of RULE_CONTROLS) this.loginForm.controls[name].updateValueAndValidity();

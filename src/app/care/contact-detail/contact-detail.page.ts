@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons/components';
@@ -31,7 +31,7 @@ const SCROLL_DURATION_MS = 300;
   changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
-export class ContactDetailPage implements OnInit, OnDestroy {
+export class ContactDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
@@ -50,7 +50,7 @@ export class ContactDetailPage implements OnInit, OnDestroy {
   readonly statusText = conversationStatusText;
   readonly hasName = hasName;
 
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new ScreenTimers(inject(DestroyRef));
 
   constructor() {
     addIcons({ send });
@@ -59,10 +59,6 @@ export class ContactDetailPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.threadId = this.route.snapshot.queryParamMap.get('id') ?? '';
     this.getThreadDetails();
-  }
-
-  ngOnDestroy(): void {
-    this.timers.clear();
   }
 
   /** The reply box and send button are locked on a closed thread. */

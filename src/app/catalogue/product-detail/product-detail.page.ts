@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -121,7 +121,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   readonly checkForInnerChild = checkForInnerChild;
   readonly filled = filled;
 
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new ScreenTimers(inject(DestroyRef));
 
   constructor() {
     addIcons({ heart, heartOutline, search, cartOutline, close });
@@ -136,12 +136,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.tryonEnabled = this.storage.get(StorageKeys.tryOnIsOn) === '1' && this.hasTryOnFrames();
     this.commonService.stopSpinner();
+    // The spinner is the app's, not this screen's: its second switch-off is kept even when the screen goes first.
     setTimeout(() => this.commonService.stopSpinner(), 5000);
   }
 
   ngOnDestroy(): void {
     this.frameGesture.destroy();
-    this.timers.clear();
   }
 
   /** Loads `productId`; with `reload` the content scrolls back to the top once it has arrived. */

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, afterNextRender, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnDestroy, afterNextRender, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons/components';
@@ -79,7 +79,7 @@ export class ProductsPage implements OnDestroy {
   /** Counts the loads started; a reply of an earlier load is dropped. */
   private loadNumber = 0;
   private backButtonSubscription?: Subscription;
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new ScreenTimers(inject(DestroyRef));
 
   constructor() {
     addIcons({ search, heart, heartOutline, cartOutline, funnel, swapVertical });
@@ -102,7 +102,6 @@ export class ProductsPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.ionViewDidLeave();
-    this.timers.clear();
   }
 
   /** Loads the first page again, replacing the list. */

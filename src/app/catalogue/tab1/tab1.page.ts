@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
@@ -128,7 +128,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
 
   private backButtonSubscription?: Subscription;
   private genderSubscription?: Subscription;
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new ScreenTimers(inject(DestroyRef));
   /** Counts the fills of each kind, so that the steps of an earlier reply stop. */
   private readonly fillRounds = { rows: 0, tiles: 0 };
 
@@ -173,7 +173,6 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     this.homeContent?.nativeElement.removeEventListener('ionScroll', this.onScroll);
     this.ionViewDidLeave();
     this.genderSubscription?.unsubscribe();
-    this.timers.clear();
   }
 
   /** Loads the home data, sending the recently viewed products when there are any. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, closeCircle, heartOutline, search } from 'ionicons/icons';
 
@@ -29,11 +29,11 @@ const REFRESH_DELAY = 150;
   changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
-export class CartPage implements OnInit, OnDestroy {
+export class CartPage implements OnInit {
   private readonly productService = inject(ProductService);
   private readonly commonService = inject(CommonService);
   private readonly popupService = inject(PopupService);
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new ScreenTimers(inject(DestroyRef));
 
   /** The cart's entries in the reply's order; absent while a load runs and after a failed one. */
   cartDetails?: CartItem[];
@@ -51,10 +51,6 @@ export class CartPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.getCartDetails();
-  }
-
-  ngOnDestroy(): void {
-    this.timers.clear();
   }
 
   /** Loads the cart; the content stays blank until a reply with code 200. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, cartOutline, search } from 'ionicons/icons';
@@ -56,7 +56,7 @@ export class OrderListPage implements OnInit, OnDestroy {
    */
   private generation = 0;
   private rangeChanges?: Subscription;
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new ScreenTimers(inject(DestroyRef));
 
   constructor() {
     addIcons({ search, cartOutline, arrowDown });
@@ -69,7 +69,6 @@ export class OrderListPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.rangeChanges?.unsubscribe();
-    this.timers.clear();
   }
 
   /** The first page of the chosen range. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, cartOutline, heart, search } from 'ionicons/icons';
@@ -46,7 +46,7 @@ export class WishListPage implements OnDestroy {
   readonly placeholders = [0, 1, 2, 3];
 
   private backButton?: Subscription;
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new ScreenTimers(inject(DestroyRef));
 
   constructor() {
     addIcons({ search, cartOutline, heart, arrowDown });
@@ -67,7 +67,6 @@ export class WishListPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.ionViewDidLeave();
-    this.timers.clear();
   }
 
   /**

@@ -116,7 +116,7 @@ const HOME = { selector: 'app-tab1', shown: '.categoryRow' };
 const LISTING = { selector: 'app-products', shown: '.cardText' };
 
 test.describe('screens let go of what they hold', () => {
-  test.describe.configure({ timeout: 240_000 });
+  test.describe.configure({ mode: 'parallel', timeout: 240_000 });
 
   test('the listing, opened and left 30 times', async ({ page }) => {
     await startOnHome(page);

@@ -127,6 +127,16 @@ describe('ContactUsPage', () => {
     expect(h.page.paging.scrollEnabled).toBe(true);
   });
 
+  it('a pull-to-refresh still waiting when the screen is destroyed sends nothing', () => {
+    vi.useFakeTimers();
+    const h = open();
+    h.posts('/contactUsListing').forEach((req) => req.flush(listReply([thread(1)], 1)));
+    h.page.doRefresh(completingEvent());
+    h.fixture.destroy();
+    vi.advanceTimersByTime(1000);
+    expect(h.posts('/contactUsListing').length).toBe(0);
+  });
+
   it('reloads on every reply signal and on a new thread, not on a false one; a refusal keeps the list', () => {
     const h = open();
     h.posts('/contactUsListing').forEach((req) => req.flush(listReply([thread(1)], 1)));

@@ -1,14 +1,15 @@
-import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons/components';
 import { add, arrowDownOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { Pagination, SupportThread } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { EventService } from '../../services/event.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { UserService } from '../../services/user.service';
+import { ScreenTimers } from '../../shared/screen-timers';
 import { FIRST_PAGE_TOTAL, ListPaging } from '../list-paging';
 import { threadStatusText } from '../ticket-status';
 
@@ -27,7 +28,7 @@ const REFRESH_DELAY_MS = 150;
   changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
-export class ContactUsPage implements OnInit, OnDestroy {
+export class ContactUsPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
   private readonly events = inject(EventService);
@@ -36,8 +37,8 @@ export class ContactUsPage implements OnInit, OnDestroy {
   readonly paging = new ListPaging(FIRST_PAGE_TOTAL);
   readonly statusText = threadStatusText;
 
-  private readonly subscriptions = new Subscription();
-  private refreshTimer?: ReturnType<typeof setTimeout>;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new ScreenTimers(this.destroyRef);
 
   constructor() {
     addIcons({ add, arrowDownOutline });
@@ -49,17 +50,10 @@ export class ContactUsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.getTicketsList();
-    this.subscriptions.add(
-      this.events.contactAddEvent.subscribe((value) => {
-        if (value?.newAdded === true) this.getTicketsList();
-      }),
-    );
-    this.subscriptions.add(this.events.messageStatus.subscribe(() => this.getTicketsList()));
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-    clearTimeout(this.refreshTimer);
+    this.events.contactAddEvent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      if (value?.newAdded === true) this.getTicketsList();
+    });
+    this.events.messageStatus.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getTicketsList());
   }
 
   /** The first page, replacing what is shown. */
@@ -93,8 +87,8 @@ export class ContactUsPage implements OnInit, OnDestroy {
 
   /** Pull-to-refresh: the refresher closes at once; the first page is asked for shortly after. */
   doRefresh(event: RefresherCustomEvent | { target: { complete(): Promise<void> | void } }): void {
-    clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => this.getTicketsList(), REFRESH_DELAY_MS);
+    this.timers.clear();
+    this.timers.later(() => this.getTicketsList(), REFRESH_DELAY_MS);
     ignoreFailure(event.target.complete());
   }
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, Input, OnDestroy, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { ModalController } from '../../shared/overlay-controllers';
@@ -22,6 +22,7 @@ import {
 } from '../overlay/overlay';
 import { readTryOnFrames } from '../try-on-store';
 import { ignoreFailure } from '../../services/ignore-failure';
+import { ScreenTimers } from '../../shared/screen-timers';
 
 /** Delay before the frame picture is measured, once the sheet is about to show. */
 export const MEASURE_DELAY_MS = 150;
@@ -56,7 +57,7 @@ export class TryOnModalComponent implements AfterViewInit, OnDestroy {
   ppuLocal: PpuLocal = ppuLocalFor(MODAL_PROFILE);
 
   private readonly gesture: FrameStripGesture;
-  private measureTimer?: ReturnType<typeof setTimeout>;
+  private readonly timers = new ScreenTimers(inject(DestroyRef));
 
   constructor() {
     const gestureCtrl = inject(GestureController);
@@ -71,7 +72,6 @@ export class TryOnModalComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gesture.destroy();
-    if (this.measureTimer !== undefined) clearTimeout(this.measureTimer);
   }
 
   ionViewWillEnter(): void {
@@ -93,11 +93,8 @@ export class TryOnModalComponent implements AfterViewInit, OnDestroy {
       // The interceptor shows the error; the frames show without jewellery.
       error: ignoreFailure,
     });
-    if (this.measureTimer !== undefined) clearTimeout(this.measureTimer);
-    this.measureTimer = setTimeout(() => {
-      this.measureTimer = undefined;
-      this.measureFramePicture();
-    }, MEASURE_DELAY_MS);
+    this.timers.clear();
+    this.timers.later(() => this.measureFramePicture(), MEASURE_DELAY_MS);
   }
 
   /**

@@ -40,6 +40,11 @@ export interface ShopServerOptions {
    * `logger` is false. No reply ever carries a code.
    */
   printCode?: (line: string) => void;
+  /**
+   * Time every request waits before it is answered, as over a phone's network; default
+   * SHOP_DELAY_MS, else 0 (no wait).
+   */
+  delayMs?: number;
 }
 
 /** A whole number from the environment, or the fallback when unset. */
@@ -48,6 +53,16 @@ function wholeSetting(name: string, fallback: number): number {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1, got "${text}"`);
+  return value;
+}
+
+/** The answering delay in ms from SHOP_DELAY_MS: a whole number from 0 to 10000, 0 when unset. */
+export function delaySetting(text: string | undefined): number {
+  if (text === undefined || text === '') return 0;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 10_000) {
+    throw new Error(`SHOP_DELAY_MS must be a whole number of ms from 0 to 10000, got "${text}"`);
+  }
   return value;
 }
 
@@ -77,6 +92,10 @@ export async function createShopServer(options: ShopServerOptions = {}): Promise
   });
   const state = await ShopState.create();
   app.decorate('shopState', state);
+
+  // Before anything else answers (the host check, CORS preflights, errors): every reply waits.
+  const delayMs = options.delayMs ?? delaySetting(process.env['SHOP_DELAY_MS']);
+  if (delayMs > 0) app.addHook('onRequest', () => new Promise<void>((resolve) => setTimeout(resolve, delayMs)));
 
   const configured = (options.mediaBaseUrl ?? process.env['MEDIA_BASE_URL'])?.replace(/\/+$/, '');
   const baseUrl = (): string => {

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createShopServer } from './app';
+import { createShopServer, delaySetting } from './app';
 import { freshShop, logIn, poster } from './testing';
 
 let app: FastifyInstance;
@@ -116,6 +116,40 @@ describe('over real HTTP', () => {
     } finally {
       await server.close();
       if (prior !== undefined) process.env['MEDIA_BASE_URL'] = prior;
+    }
+  });
+});
+
+describe('the answering delay of a phone\'s network', () => {
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['0', 0],
+    ['150', 150],
+    ['10000', 10000],
+  ])('SHOP_DELAY_MS %j waits %i ms', (text, ms) => {
+    expect(delaySetting(text)).toBe(ms);
+  });
+
+  it.each(['-1', '1.5', 'soon', '10001'])('SHOP_DELAY_MS %j is refused', (text) => {
+    expect(() => delaySetting(text)).toThrow(/SHOP_DELAY_MS must be a whole number/);
+  });
+
+  it('holds every reply, data, pictures and preflights alike, for the delay', async () => {
+    const slow = await createShopServer({ logger: false, delayMs: 150 });
+    try {
+      for (const request of [
+        { method: 'POST' as const, url: '/getFilterListing', payload: '{}', headers: { 'content-type': 'application/json' } },
+        { method: 'GET' as const, url: '/media/banners/featured-1.jpg' },
+        { method: 'OPTIONS' as const, url: '/getHomepageData', headers: { origin: 'http://localhost:8100', 'access-control-request-method': 'POST' } },
+      ]) {
+        const started = performance.now();
+        const reply = await slow.inject(request);
+        expect(reply.statusCode).toBeLessThan(300);
+        expect(performance.now() - started).toBeGreaterThanOrEqual(149);
+      }
+    } finally {
+      await slow.close();
     }
   });
 });

@@ -143,6 +143,31 @@ test('the home\'s pull-to-refresh and gender switch work while its first banner 
   await expect(rows.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
 });
 
+test('while the home loads, its spinner sits in a row the content\'s full height, ahead of the rows', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/getHomepageData', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await seed(page, { infoWindow: '1' });
+  await page.goto('/');
+  await page.waitForURL(/\/home\/dashboard$/);
+  const rows = home(page);
+  const loading = rows.locator('.homeLoading');
+  await expect(loading.locator('ion-spinner')).toBeVisible();
+  const row = (await loading.boundingBox())!;
+  const content = (await rows.locator('ion-content').boundingBox())!;
+  expect(Math.round(row.height)).toBe(Math.round(content.height));
+  expect(await loading.evaluate((el) => getComputedStyle(el).position)).toBe('static');
+  const grid = (await rows.locator('.homeMainGrid').boundingBox())!;
+  expect(grid.y).toBeGreaterThanOrEqual(row.y + row.height - 1);
+
+  release();
+  await expect(loading).toHaveCount(0);
+  await expect(rows.locator('.bannerRow img').first()).toBeInViewport();
+});
+
 test('a category tile and a "View all" open the listing with their filters', async ({ page }) => {
   await startOnHome(page);
   await page.clock.install();

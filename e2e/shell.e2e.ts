@@ -78,6 +78,16 @@ test('a first start asks for the menu catalogue once, as the shell is made, befo
   expect(events.filter((event) => event === 'catalogue asked')).toHaveLength(1);
 });
 
+test('the home answers the back button as soon as it shows, before the side menu is in', async ({ page }) => {
+  await seed(page, { infoWindow: '1' });
+  await page.goto('/');
+  await page.waitForURL(/\/home\/dashboard$/);
+  await expect(page.locator('app-tab1 .homeMenuButton')).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Press back again to exit App.');
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+});
+
 test('a later start with a stored sign-in opens the dashboard with the menu and "Logout"', async ({ page }) => {
   const record = await signedInRecord(page);
   await seed(page, { infoWindow: '1' }, record);

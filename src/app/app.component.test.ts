@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { NavigationEnd } from '@angular/router';
 
-import { FakeSecureStorage } from '../testing/fakes';
-import { ShellHarness, ShellRouter, ShellSeed, SHOPPER, flush, useShellTestHooks } from '../testing/shell-testing';
+import { FakeKeyValueStorage, FakeSecureStorage } from '../testing/fakes';
+import { CATALOGUE, ShellHarness, ShellRouter, ShellSeed, SHOPPER, flush, useShellTestHooks } from '../testing/shell-testing';
 import { AppComponent } from './app.component';
 import { CommonService } from './services/common.service';
 import { UserService } from './services/user.service';
@@ -78,6 +78,25 @@ describe('AppComponent', () => {
       configure({ kv: { infoWindow: '1' }, secure: { userObj: JSON.stringify({ _id: 'u2', deviceToken: 't' }) } });
       const { fixture } = await start();
       expect(fixture.nativeElement.querySelector('.menuHeader')?.textContent).toContain('Guest User');
+    });
+  });
+
+  describe('filter catalogue', () => {
+    it('getGlobalData stores a reply\'s catalogue under "filters" and fills the menu\'s groups; a refused one changes nothing', async () => {
+      configure();
+      const { app } = await start();
+      shell.filterRequests().forEach((request) => request.flush({ code: 200, data: CATALOGUE }));
+      const groups = () => app.menuItems[0].child.map((entry) => entry.child.map((option) => option.title));
+      const stored = TestBed.inject(FakeKeyValueStorage).get('filters');
+      expect(JSON.parse(stored!)).toEqual(CATALOGUE);
+
+      app.getGlobalData();
+      const [again] = shell.filterRequests();
+      expect(again.request.method).toBe('POST');
+      expect(again.request.body).toEqual({});
+      again.flush({ code: 400, message: 'Try later' });
+      expect(TestBed.inject(FakeKeyValueStorage).get('filters')).toBe(stored);
+      expect(groups()).toEqual([['Men', 'Women'], ['Bridal'], ['Rose Gold']]);
     });
   });
 

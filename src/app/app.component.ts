@@ -60,18 +60,39 @@ export class AppComponent implements AfterViewInit {
   /** The global spinner overlay shows while this is true. */
   spinnerStatus = false;
 
-  private readonly timers = new ScreenTimers(inject(DestroyRef));
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new ScreenTimers(this.destroyRef);
+  private readonly startUp = inject(StartUp);
 
   constructor() {
+    this.subscribersGlobal();
+    void this.initializeApp();
+  }
+
+  /**
+   * The shell's three subscriptions: the sign-in state (the menu model, its enabling and the
+   * filter catalogue), the current user, and the spinner state (never shown longer than
+   * 15000 ms after its last value).
+   */
+  subscribersGlobal(): void {
     this.menu.followSignIn();
-    this.userService.userData.pipe(takeUntilDestroyed()).subscribe((record) => {
+    this.userService.userData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
       this.userInfo = record ?? {};
     });
-    this.commonService.spinnerStatus.pipe(takeUntilDestroyed()).subscribe((value) => {
+    this.commonService.spinnerStatus.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
       this.spinnerStatus = !!value?.status;
       this.timers.later(() => (this.spinnerStatus = false), SPINNER_FORCED_OFF_MS);
     });
-    void inject(StartUp).initializeApp();
+  }
+
+  /** The start sequence, once the platform is ready (`StartUp`). */
+  initializeApp(): Promise<void> {
+    return this.startUp.initializeApp();
+  }
+
+  /** Fetches the filter catalogue, stores it and fills the menu's groups. */
+  getGlobalData(): void {
+    this.menu.getGlobalData();
   }
 
   ngAfterViewInit(): void {

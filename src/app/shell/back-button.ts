@@ -40,7 +40,8 @@ export class BackButtonSteps {
     },
   ];
 
-  listen(): void {
+  /** Handles every press of the hardware back button from here on. */
+  backButtonSubscriber(): void {
     this.platform.backButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       void this.handle();
     });

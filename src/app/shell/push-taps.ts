@@ -16,7 +16,7 @@ export class PushTaps {
   private readonly notificationService = inject(NotificationService);
 
   /** Registers what a tapped push opens and counts arriving pushes. */
-  listen(): void {
+  oneSignalNotificationHandler(): void {
     this.push.onTapped((data) => {
       try {
         void this.openPushTarget(data);

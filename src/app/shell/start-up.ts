@@ -43,9 +43,9 @@ export class StartUp {
     await this.statusBar.styleBlackTranslucent();
     await ownTask;
     await this.setRootPage();
-    this.pushTaps.listen();
+    this.pushTaps.oneSignalNotificationHandler();
     this.timers.later(() => this.pushRegistration.oneSignalSubscriber(), PUSH_START_DELAY_MS);
-    this.backButton.listen();
+    this.backButton.backButtonSubscriber();
   }
 
   /** Restores the stored user (a guest's record becomes "{}") and opens the first screen. */

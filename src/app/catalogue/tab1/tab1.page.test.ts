@@ -395,6 +395,25 @@ describe('Tab1Page refresh, menu, back button and scroll', () => {
     expect(toasts.messages).toHaveLength(1);
   });
 
+  it('listens to the back button as it is about to show, without waiting for the side menu, and stops when left', async () => {
+    const h = setUp();
+    const menu = TestBed.inject(FakeMenu);
+    // A menu whose element is not there yet: enabling it never settles.
+    vi.spyOn(menu, 'enable').mockReturnValue(new Promise(() => undefined));
+    TestBed.inject(FakeRouter).url = '/home/dashboard';
+    const toasts = TestBed.inject(FakeToastController);
+    void h.page.ionViewWillEnter();
+    TestBed.inject(FakePlatform).backButton.next({});
+    await Promise.resolve();
+    expect(toasts.messages).toEqual(['Press back again to exit App.']);
+    // Left before the menu answered: no listener is left behind.
+    h.page.ionViewDidLeave();
+    vi.advanceTimersByTime(5000);
+    TestBed.inject(FakePlatform).backButton.next({});
+    await Promise.resolve();
+    expect(toasts.messages).toHaveLength(1);
+  });
+
   it('a back press on another screen of the tab shell does nothing here', async () => {
     const h = setUp();
     TestBed.inject(FakeRouter).url = '/home/dashboard/notification';

@@ -16,6 +16,8 @@ async function main(): Promise<void> {
   console.log(`shop stand-in on http://${host}:${apiPort}, face stand-in on http://${faceHost}:${facePort}`);
 
   const stop = async () => {
+    // Should closing hang on anything, the process ends anyway.
+    setTimeout(() => process.exit(1), 1_500).unref();
     await Promise.allSettled([shop.close(), face.close()]);
     process.exit(0);
   };

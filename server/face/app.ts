@@ -16,10 +16,11 @@
  */
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { DEFAULT_CONNECTION_LIMITS, guardConnections, slowClientOptions, type ConnectionLimits } from '../connection-guard.js';
 import { guardHost, isOriginOf, ownHostNames } from '../host-guard.js';
 import type { TryOnFrame } from './landmarks.js';
 import { jpegSize } from './picture-size.js';
-import { type Analysis, DEFAULT_MAX_WAITING, FacePool, defaultPoolSize } from './pool.js';
+import { type Analysis, DEFAULT_MAX_WAITING, FacePool, PoolBusyError, type PoolOptions, defaultPoolSize } from './pool.js';
 
 export interface FaceServerOptions {
   /** number of analysis threads; defaults to the number of CPU cores */
@@ -30,6 +31,10 @@ export interface FaceServerOptions {
   listenHost?: string;
   /** time an upload may take to arrive whole, and an idle connection may stay open; default 60 s */
   requestTimeoutMs?: number;
+  /** connections held open at once, per client address and in total; default 128 and 1024 */
+  connections?: ConnectionLimits;
+  /** the analysis queue's share per client, time budget per picture and idle recycling */
+  pool?: PoolOptions;
 }
 
 /** Room for a full capture: about 90 pictures of about 40 KB base64 each, with ample margin. */
@@ -99,7 +104,7 @@ function messageFor(err: FastifyError): string {
 }
 
 export async function createFaceServer(options: FaceServerOptions = {}): Promise<FastifyInstance> {
-  const pool = new FacePool(options.workers ?? defaultPoolSize(), options.maxWaiting ?? DEFAULT_MAX_WAITING);
+  const pool = new FacePool(options.workers ?? defaultPoolSize(), options.maxWaiting ?? DEFAULT_MAX_WAITING, options.pool);
   try {
     await pool.ready();
   } catch (err) {
@@ -111,13 +116,18 @@ export async function createFaceServer(options: FaceServerOptions = {}): Promise
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     // An upload that never finishes, or a connection that sends nothing, is not held open for ever.
-    requestTimeout: timeout,
-    connectionTimeout: timeout,
-    keepAliveTimeout: Math.min(5_000, timeout),
+    ...slowClientOptions(timeout),
   });
-  app.addHook('onClose', async () => {
+  guardConnections(app.server, options.connections ?? DEFAULT_CONNECTION_LIMITS, () => ({
+    status: 503,
+    message: 'The face service is busy with other connections. Please try again in a moment.',
+  }));
+  // The threads end first, so that uploads still waiting are answered at once and closing
+  // does not wait for their analysis.
+  app.addHook('preClose', async () => {
     await pool.close();
   });
+  app.decorate('facePool', pool);
 
 
   const hostNames = ownHostNames(options.listenHost ?? process.env['FACE_HOST']);
@@ -149,12 +159,20 @@ export async function createFaceServer(options: FaceServerOptions = {}): Promise
       throw err;
     }
 
-    const queued = pool.analyseUpload(pictures);
-    if (!queued) {
+    const busy = () => {
       reply.header('Retry-After', '2');
       return reply.code(503).send({ status: 503, message: 'The face service is busy with other uploads. Please try again in a moment.' });
+    };
+    // Each client (address) gets its share of the analysis threads, however many uploads it sends.
+    const queued = pool.analyseUpload(pictures, request.ip.replace(/^::ffff:/, ''));
+    if (!queued) return busy();
+    let analyses: Analysis[];
+    try {
+      analyses = await queued;
+    } catch (err) {
+      if (err instanceof PoolBusyError) return busy();
+      throw err;
     }
-    const analyses: Analysis[] = await queued;
 
     if (analyses.length > 0 && analyses.every((a) => a.kind === 'bad-picture')) {
       return reply.code(400).send({ status: 400, message: 'None of the uploaded pictures is a readable JPEG image.' });
@@ -165,4 +183,11 @@ export async function createFaceServer(options: FaceServerOptions = {}): Promise
   });
 
   return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The analysis threads (for the tests and the soak benchmark). */
+    facePool: FacePool;
+  }
 }

@@ -13,7 +13,7 @@ import { pathToFileURL } from 'node:url';
 import jpeg from 'jpeg-js';
 import type { Config, Human as HumanInstance } from '@vladmandic/human';
 import { isUsableMesh, toTryOnFrame, type MeshPoint, type TryOnFrame } from './landmarks.js';
-import { shrinkPicture } from './picture-size.js';
+import { jpegScanCount, jpegSize, shrinkPicture } from './picture-size.js';
 
 const require = createRequire(__filename);
 
@@ -21,6 +21,12 @@ const require = createRequire(__filename);
 export const MAX_MEGAPIXELS = 4;
 /** Memory that decoding one picture may use, in MB. */
 const MAX_DECODE_MB = 64;
+/**
+ * Scans times megapixels a picture may have: each scan costs the decoder a pass over the whole
+ * picture, so a few kilobytes of extra scans could hold a thread for seconds. A progressive
+ * camera picture has about 10 scans: 10 of 4 megapixels pass, as do 100 of a phone frame.
+ */
+export const MAX_SCAN_MEGAPIXELS = 40;
 /**
  * Longer side of the picture the models see: a phone's 480 x 640 frame as it is, a larger one
  * scaled down, so that the models' memory stays that of a phone frame.
@@ -114,6 +120,11 @@ export function decodePicture(base64: string): DecodedPicture {
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) {
     throw new PictureError('not a JPEG picture');
+  }
+  const size = jpegSize(bytes);
+  const scans = jpegScanCount(bytes);
+  if (size && (scans * size.width * size.height) / 1e6 > MAX_SCAN_MEGAPIXELS) {
+    throw new PictureError(`JPEG picture of ${scans} scans of ${size.width} x ${size.height} pixels: too costly to decode`);
   }
   try {
     const picture = jpeg.decode(bytes, {

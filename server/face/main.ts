@@ -27,6 +27,9 @@ async function main(): Promise<void> {
   console.log(`face-landmark service at ${address} (ready in ${Date.now() - started} ms)`);
 
   const stop = () => {
+    // Closing ends the analysis threads and the open connections; should anything still hang,
+    // the process ends anyway.
+    setTimeout(() => process.exit(1), 1_500).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

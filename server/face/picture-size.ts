@@ -35,6 +35,35 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } |
   return undefined;
 }
 
+/**
+ * Number of scans (start-of-scan segments) in a JPEG, walking its segments and the coded data
+ * between them without decoding anything. A progressive picture has about 10; each scan makes
+ * the decoder pass over the whole picture again.
+ */
+export function jpegScanCount(bytes: Uint8Array): number {
+  let scans = 0;
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) {
+      at += 1;
+      continue;
+    }
+    const marker = bytes[at + 1];
+    if (marker === 0xff || marker === 0x00 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += marker === 0xff ? 1 : 2;
+      continue;
+    }
+    if (marker === 0xd9) break;
+    const length = (bytes[at + 2] << 8) | bytes[at + 3];
+    at += 2 + length;
+    if (marker !== 0xda) continue;
+    scans += 1;
+    // Coded data runs to the next marker: 0xff followed by anything but a stuffed 0x00 or a restart.
+    while (at + 1 < bytes.length && !(bytes[at] === 0xff && bytes[at + 1] !== 0x00 && (bytes[at + 1] < 0xd0 || bytes[at + 1] > 0xd7))) at += 1;
+  }
+  return scans;
+}
+
 export interface RgbPicture {
   width: number;
   height: number;

@@ -3,6 +3,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { DEFAULT_CONNECTION_LIMITS, guardConnections, slowClientOptions, type ConnectionLimits } from '../connection-guard';
 import { guardHost, isOriginOf, ownHostNames } from '../host-guard';
 import { OPERATION_BODY_LIMIT, bodyTooLarge, type Shop } from './context';
 import { ShopError, ok } from './http';
@@ -45,6 +46,8 @@ export interface ShopServerOptions {
    * SHOP_DELAY_MS, else 0 (no wait).
    */
   delayMs?: number;
+  /** Connections held open at once, per client address and in total; default 128 and 1024. */
+  connections?: ConnectionLimits;
 }
 
 /** A whole number from the environment, or the fallback when unset. */
@@ -82,14 +85,15 @@ export async function createShopServer(options: ShopServerOptions = {}): Promise
   const timeout = options.requestTimeoutMs ?? 30_000;
   const app = Fastify({
     bodyLimit: OPERATION_BODY_LIMIT,
-    // A body that never finishes, or a connection that sends nothing, is not held open for ever.
-    requestTimeout: timeout,
-    connectionTimeout: timeout,
-    keepAliveTimeout: Math.min(5_000, timeout),
+    // A request that never finishes, or a connection that sends nothing, is not held open for ever.
+    ...slowClientOptions(timeout),
     logger: logger ? { level: process.env['SHOP_LOG_LEVEL'] ?? 'info' } : false,
     // Only the shop's own notes (one-time codes, mails, faults), not a line per request.
     logController: new LogController({ disableRequestLogging: true }),
   });
+  guardConnections(app.server, options.connections ?? DEFAULT_CONNECTION_LIMITS, () => ({
+    message: 'The shop is busy with other connections. Please try again in a moment',
+  }));
   const state = await ShopState.create();
   app.decorate('shopState', state);
 

@@ -9,6 +9,7 @@ async function main(): Promise<void> {
   await shop.listen({ host, port });
   console.log(`shop stand-in on http://${host}:${port}`);
   const stop = async () => {
+    setTimeout(() => process.exit(1), 1_500).unref();
     await shop.close();
     process.exit(0);
   };

@@ -399,6 +399,20 @@ describe('TryOnUploaderComponent', () => {
     expect(camera.calls).toContain('stop');
   });
 
+  it('"Cancel" clears the body also when the sheet is destroyed while it closes', async () => {
+    const { fixture, sheet, close } = await open();
+    // The framework leaves and destroys a sheet before its dismissal settles.
+    close.mockImplementation(async () => {
+      sheet.ionViewDidLeave();
+      fixture.destroy();
+      return true;
+    });
+    sheet.cancelClicked();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(close).toHaveBeenCalledWith(undefined);
+    expect(body()).toEqual([]);
+  });
+
   it('"Cancel" late in a sequence stops the ticker and skips the upload', async () => {
     const { sheet, close } = await open();
     sheet.recordVideo();

@@ -137,6 +137,8 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     // A sheet torn down without its leave event (e.g. the app's root replaced) still cleans up.
     if (!this.pageLeaved) this.leave();
+    // A closed sheet is not kept alive (its pictures, its elements) until the next one opens.
+    if (TryOnUploaderComponent.owner === this) TryOnUploaderComponent.owner = null;
   }
 
   /** "Start ": the guided head turn. A tap while a sequence is already under way is ignored. */
@@ -284,7 +286,8 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
     setTimeout(() => {
       this.closeSheet(undefined).finally(() => {
         // Another capture sheet opened meanwhile owns the body classes now.
-        if (TryOnUploaderComponent.owner !== this) return;
+        const owner = TryOnUploaderComponent.owner;
+        if (owner !== null && owner !== this) return;
         this.removeBodyClass(TryOnBodyClasses.uploading, TryOnBodyClasses.enabled);
       });
     }, CANCEL_DELAY_MS);

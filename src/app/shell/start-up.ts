@@ -11,6 +11,7 @@ import { ScreenTimers } from '../shared/screen-timers';
 import { UserService } from '../services/user.service';
 import { BackButtonSteps } from './back-button';
 import { firstScreenPath } from './first-screen';
+import { FocusInView } from './focus-in-view';
 import { PushRegistration } from './push-registration';
 import { PushTaps } from './push-taps';
 
@@ -20,7 +21,7 @@ export const PUSH_START_DELAY_MS = 500;
 /**
  * The start sequence, once the platform is ready: status bar, stored user and
  * first screen, splash, push handlers, push registration half a second later,
- * back button.
+ * back button, and the focused control kept clear of bars, toasts and banners.
  */
 @Injectable()
 export class StartUp {
@@ -34,6 +35,7 @@ export class StartUp {
   private readonly pushRegistration = inject(PushRegistration);
   private readonly backButton = inject(BackButtonSteps);
   private readonly timers = new ScreenTimers(inject(DestroyRef));
+  private readonly focusInView = inject(FocusInView);
 
   async initializeApp(): Promise<void> {
     // The first screen is asked for in a task of its own, not within the shell's first drawing.
@@ -46,6 +48,7 @@ export class StartUp {
     this.pushTaps.oneSignalNotificationHandler();
     this.timers.later(() => this.pushRegistration.oneSignalSubscriber(), PUSH_START_DELAY_MS);
     this.backButton.backButtonSubscriber();
+    this.focusInView.listen();
   }
 
   /** Restores the stored user (a guest's record becomes "{}") and opens the first screen. */

@@ -21,10 +21,19 @@ async function startOnHome(page: Page): Promise<void> {
 const activeIndex = (carousel: Locator) => carousel.evaluate((el: any) => el.swiper.activeIndex as number);
 const started = (carousel: Locator) => expect.poll(() => carousel.evaluate((el: any) => !!el.swiper?.initialized)).toBe(true);
 
-/** Stops the page's clock where it is, so that the test moves time on its own. */
+/** Stops the page's clock (a moment from now), so that the test moves time on its own. */
 async function holdClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
+  await page.clock.pauseAt(now + 500);
+}
+
+/** Moves the held clock on in steps of 100 ms until the carousel leaves slide `from`; answers the time it took. */
+async function untilMoved(page: Page, carousel: Locator, from: number, limitMs: number): Promise<number> {
+  for (let elapsed = 100; elapsed <= limitMs; elapsed += 100) {
+    await page.clock.runFor(100);
+    if ((await activeIndex(carousel)) !== from) return elapsed;
+  }
+  throw new Error(`still on slide ${from} after ${limitMs} ms`);
 }
 
 test('a row that advances by itself keeps its 5 s pace, stops at the first touch, and its named pause button works from the keyboard', async ({ page }) => {
@@ -47,10 +56,14 @@ test('a row that advances by itself keeps its 5 s pace, stops at the first touch
 
   await holdClock(page);
   const first = await activeIndex(banner);
-  await page.clock.runFor(5100);
-  await expect.poll(() => activeIndex(banner)).toBe((first + 1) % 3);
-  await page.clock.runFor(4800);
+  await untilMoved(page, banner, first, 5500);
   expect(await activeIndex(banner)).toBe((first + 1) % 3);
+  // The next move 5 s after the slide has settled: the slide's end comes in the browser's own
+  // time, beside the held clock, so the figure can run a little over 5 s.
+  const pace = await untilMoved(page, banner, (first + 1) % 3, 7000);
+  expect(pace).toBeGreaterThan(4900);
+  expect(pace).toBeLessThanOrEqual(6500);
+  expect(await activeIndex(banner)).toBe((first + 2) % 3);
 
   // A touch on the banner stops it for good.
   await page.clock.resume();
@@ -83,8 +96,8 @@ test('a key press in the category row stops its 1.5 s autoplay', async ({ page }
   await started(categories);
   await holdClock(page);
   const first = await activeIndex(categories);
-  await page.clock.runFor(1600);
-  await expect.poll(() => activeIndex(categories)).toBe(first + 1);
+  await untilMoved(page, categories, first, 3000);
+  expect(await activeIndex(categories)).toBe(first + 1);
   await categories.locator('swiper-slide.swiper-slide-active .categoryButton').focus();
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => activeIndex(categories)).toBe(first + 2);

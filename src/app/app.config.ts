@@ -16,6 +16,7 @@ import { KeyValueStorage } from './bridge/key-value-storage.service';
 import { SecureStorage } from './bridge/secure-storage.service';
 import { ApiInterceptor } from './services/api.interceptor';
 import { FirstSlides } from './account/info-window/first-slides';
+import { FirstHome } from './catalogue/tab1/first-home';
 import { prepareFirstScreen } from './shell/first-screen';
 import { provideIonic } from './shell/provide-ionic';
 import { prefersReducedMotion } from './shared/reduced-motion';
@@ -39,10 +40,10 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       const keyValue = inject(KeyValueStorage);
       const secure = inject(SecureStorage);
-      // Made only when the slides open: making it makes the data services too, which would
-      // hold back the home's code.
+      // Each made only when its screen opens.
       const injector = inject(Injector);
-      const opened = keyValue.init().then(() => prepareFirstScreen(keyValue, () => injector.get(FirstSlides)));
+      const data = { slides: () => injector.get(FirstSlides), home: () => injector.get(FirstHome) };
+      const opened = keyValue.init().then(() => prepareFirstScreen(keyValue, data));
       return Promise.all([opened, secure.init()]).then(() => undefined);
     }),
   ],

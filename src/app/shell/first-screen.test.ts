@@ -14,16 +14,20 @@ describe('first screen of a start', () => {
 
 describe('preparing the first screen', () => {
   it.each([
-    ['a first start asks for the slides\' data', {}, 1],
-    ['a returning start leaves it to the home', { infoWindow: '1' }, 0],
-  ])('%s', (_label, stored: Record<string, string>, starts) => {
+    ['a first start asks for the slides\' data', {}, [1, 0]],
+    ['a returning start asks for the home\'s data', { infoWindow: '1' }, [0, 1]],
+  ])('%s', (_label, stored: Record<string, string>, [slideStarts, homeStarts]) => {
     const doc = document.implementation.createHTMLDocument('start');
     const firstSlides = { start: vi.fn() };
-    const made = vi.fn(() => firstSlides);
-    prepareFirstScreen(new FakeKeyValueStorage().seed(stored), made, doc);
-    // Made only for the slides.
-    expect(made).toHaveBeenCalledTimes(starts);
-    expect(firstSlides.start).toHaveBeenCalledTimes(starts);
-    if (starts) expect(firstSlides.start).toHaveBeenCalledWith(doc);
+    const firstHome = { start: vi.fn() };
+    const slides = vi.fn(() => firstSlides);
+    const home = vi.fn(() => firstHome);
+    prepareFirstScreen(new FakeKeyValueStorage().seed(stored), { slides, home }, doc);
+    // Each made only for its own screen.
+    expect([slides.mock.calls.length, home.mock.calls.length]).toEqual([slideStarts, homeStarts]);
+    expect([firstSlides.start.mock.calls, firstHome.start.mock.calls]).toEqual([
+      slideStarts ? [[doc]] : [],
+      homeStarts ? [[doc]] : [],
+    ]);
   });
 });

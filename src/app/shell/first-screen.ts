@@ -1,4 +1,5 @@
 import type { FirstSlides } from '../account/info-window/first-slides';
+import type { FirstHome } from '../catalogue/tab1/first-home';
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
 import { ignoreFailure } from '../services/ignore-failure';
 import { StorageKeys } from '../services/settings';
@@ -29,12 +30,19 @@ export function preloadFirstScreen(storage: KeyValueStorage): void {
   for (const load of FIRST_SCREEN_CODE[path]()) load.catch(ignoreFailure);
 }
 
+/** What starts a first screen's data request: the first-start slides' (`FirstSlides`) and the home's (`FirstHome`). */
+export interface FirstScreenData {
+  slides: () => Pick<FirstSlides, 'start'>;
+  home: () => Pick<FirstHome, 'start'>;
+}
+
 /**
  * Starts what the screen this start will open needs, as soon as the stored
- * keys are read: its code, and for the first-start slides their data
- * (`FirstSlides`), whose reply names the screen's largest picture.
+ * keys are read: its code, and its data, whose reply names the screen's
+ * largest picture. Each data service is made only for its own screen.
  */
-export function prepareFirstScreen(storage: KeyValueStorage, firstSlides: () => Pick<FirstSlides, 'start'>, doc: Document = document): void {
+export function prepareFirstScreen(storage: KeyValueStorage, data: FirstScreenData, doc: Document = document): void {
   preloadFirstScreen(storage);
-  if (firstScreenPath(storage) === '/info-window') firstSlides().start(doc);
+  if (firstScreenPath(storage) === '/info-window') data.slides().start(doc);
+  else data.home().start(doc);
 }

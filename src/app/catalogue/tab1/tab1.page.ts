@@ -14,7 +14,7 @@ import { AppExitBridge } from '../../bridge/app-exit.service';
 import { HomeCategory, HomePageData, ProductCard, ReplyEnvelope } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
-import { UserService } from '../../services/user.service';
+import { FirstHome } from './first-home';
 import { homeRequestBody } from './home-request';
 import { SwiperContainerElement } from '../../shared/swiper/swiper-options.directive';
 import { BackPressExit } from './back-press-exit';
@@ -84,7 +84,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('homeMainGrid') homeMainGrid?: ElementRef<HTMLElement>;
   @ViewChild('homeContent') homeContent?: ElementRef<HTMLElement>;
 
-  private readonly userService = inject(UserService);
+  private readonly firstHome = inject(FirstHome);
   private readonly commonService = inject(CommonService);
   private readonly menuCtrl = inject(MenuController);
   private readonly platform = inject(Platform);
@@ -177,7 +177,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
 
   /** Loads the home data, sending the recently viewed products when there are any. */
   getHomepageData(): void {
-    this.userService.getHomepageData(homeRequestBody(this.commonService.getSearchHistory())).subscribe({
+    this.firstHome.homepageData(homeRequestBody(this.commonService.getSearchHistory())).subscribe({
       next: (reply) => {
         if (reply?.code !== 200) {
           this.homeLoaded = false;

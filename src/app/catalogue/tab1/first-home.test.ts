@@ -1,0 +1,78 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { FakeKeyValueStorage } from '../../../testing/fakes';
+import { provideServiceTesting } from '../../../testing/service-testing';
+import { settings } from '../../services/settings';
+import { FirstHome } from './first-home';
+
+const HOME_URL = settings.END_POINT + '/getHomepageData';
+const REPLY = { code: 200, data: { featuredBanner: ['http://img/f1.jpg', 'http://img/f2.jpg'] } };
+
+function setUp(stored: Record<string, string> = {}) {
+  TestBed.configureTestingModule({ providers: provideServiceTesting() });
+  TestBed.inject(FakeKeyValueStorage).seed(stored);
+  return { home: TestBed.inject(FirstHome), http: TestBed.inject(HttpTestingController) };
+}
+
+const preloads = () =>
+  Array.from(document.head.querySelectorAll('link[rel="preload"]')).map((link) => [
+    link.getAttribute('as'),
+    link.getAttribute('href'),
+    link.getAttribute('fetchpriority'),
+  ]);
+
+afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()));
+
+describe('FirstHome', () => {
+  it('asks for the home at start with the recently viewed products and, as the reply lands, for its first banner', () => {
+    const { home, http } = setUp({ searchHistory: '["prd-101","prd-130","prd-101"]' });
+    home.start();
+    const req = http.expectOne(HOME_URL);
+    expect(req.request.body).toEqual({ product_ids: ['prd-101', 'prd-130', 'prd-101'] });
+    expect(preloads()).toEqual([]);
+    req.flush(REPLY);
+    expect(preloads()).toEqual([['image', 'http://img/f1.jpg', 'high']]);
+
+    // The home's first load takes that reply, however late it asks; the next one asks again.
+    const replies: unknown[] = [];
+    home.homepageData({ product_ids: ['prd-101', 'prd-130', 'prd-101'] }).subscribe((reply) => replies.push(reply));
+    http.expectNone(HOME_URL);
+    expect(replies).toEqual([REPLY]);
+    home.homepageData({ product_ids: ['prd-101', 'prd-130', 'prd-101'] }).subscribe();
+    http.expectOne(HOME_URL).flush(REPLY);
+  });
+
+  it.each([
+    ['another body (products viewed since)', { product_ids: ['prd-200'] }],
+    ['an empty body', {}],
+  ])('with %s the home sends its own request', (_label, body) => {
+    const { home, http } = setUp({ searchHistory: '["prd-101"]' });
+    home.start();
+    http.expectOne(HOME_URL).flush(REPLY);
+    home.homepageData(body).subscribe();
+    expect(http.expectOne(HOME_URL).request.body).toEqual(body);
+  });
+
+  it.each([
+    ['a refused reply', { code: 400, message: 'Try later' }],
+    ['a reply without banners', { code: 200, data: {} }],
+  ])('%s asks for no picture and goes to the home as it came', (_label, reply) => {
+    const { home, http } = setUp();
+    home.start();
+    http.expectOne(HOME_URL).flush(reply);
+    expect(preloads()).toEqual([]);
+    const replies: unknown[] = [];
+    home.homepageData({}).subscribe((answer) => replies.push(answer));
+    expect(replies).toEqual([reply]);
+  });
+
+  it('a failed request reaches the home\'s first load as its failure', () => {
+    const { home, http } = setUp();
+    home.start();
+    http.expectOne(HOME_URL).flush('down', { status: 503, statusText: 'Unavailable' });
+    const failures: unknown[] = [];
+    home.homepageData({}).subscribe({ error: (error) => failures.push(error) });
+    expect(failures).toHaveLength(1);
+  });
+});

@@ -1,0 +1,48 @@
+import { inject, Injectable } from '@angular/core';
+import { Observable, ReplaySubject, share, tap } from 'rxjs';
+
+import { HomePageData, ReplyEnvelope } from '../../model';
+import { CommonService } from '../../services/common.service';
+import { ignoreFailure } from '../../services/ignore-failure';
+import { RequestBody, UserService } from '../../services/user.service';
+import { preloadPicture } from '../../shared/preload-picture';
+import { firstBannerOf, homeRequestBody } from './home-request';
+
+/**
+ * The home's data, asked for by the start itself when it will open the home,
+ * as soon as the stored keys are read (from the phone's storage on a phone),
+ * so the request travels while the framework starts and the home's code loads.
+ * As the reply lands the first banner is asked for at high priority, before
+ * the screen has drawn the reply.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstHome {
+  private readonly userService = inject(UserService);
+  private readonly commonService = inject(CommonService);
+  private early: { body: string; reply: Observable<ReplyEnvelope<HomePageData>> } | undefined;
+
+  /** Sends the home's request now; the home's first load takes its reply. */
+  start(doc: Document = document): void {
+    const body = homeRequestBody(this.commonService.getSearchHistory());
+    const reply = this.userService.getHomepageData(body).pipe(
+      tap((answer) => {
+        const banner = firstBannerOf(answer);
+        if (banner) preloadPicture(doc, banner);
+      }),
+      // The one reply, or the failure, is kept for the home however late it asks.
+      share({ connector: () => new ReplaySubject(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false }),
+    );
+    this.early = { body: JSON.stringify(body), reply };
+    reply.subscribe({ error: ignoreFailure });
+  }
+
+  /**
+   * The reply to the home's request with this body: once, the one the start sent when it
+   * was sent with the same body; otherwise (a refresh, another body) a new request.
+   */
+  homepageData(body: RequestBody): Observable<ReplyEnvelope<HomePageData>> {
+    const early = this.early;
+    this.early = undefined;
+    return early && early.body === JSON.stringify(body) ? early.reply : this.userService.getHomepageData(body);
+  }
+}

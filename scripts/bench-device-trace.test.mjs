@@ -4,7 +4,9 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { blockingTime, coveredLength, floorPage, median, parseTrace, startFiles, staticImports } from './bench-device-trace.mjs';
-import { fileFor } from './serve-files.mjs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { compressedFile, fileFor } from './serve-files.mjs';
 
 describe('median', () => {
   it.each([
@@ -150,5 +152,36 @@ describe('the files a local server answers with', () => {
     ['/%E0%A4%A', null],
   ])('%s', async (url, expected) => {
     expect(await fileFor(root, url)).toBe(expected);
+  });
+});
+
+describe('a compressing server\'s answer', () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'serve-compressed-'));
+  const script = 'export const x = 1;\n'.repeat(200);
+  writeFileSync(path.join(root, 'index.html'), '<app-root></app-root>'.repeat(100));
+  writeFileSync(path.join(root, 'main-A.js'), script);
+  writeFileSync(path.join(root, 'tiny.js'), 'x');
+  writeFileSync(path.join(root, 'p.png'), Buffer.alloc(4096, 7));
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])('with Accept-Encoding %j is sent as %s', async (accepted, encoding) => {
+    const answer = await compressedFile(root, '/main-A.js', accepted);
+    expect(answer.headers['Content-Encoding']).toBe(encoding);
+    const body = encoding === 'br' ? brotliDecompressSync(answer.body) : encoding === 'gzip' ? gunzipSync(answer.body) : answer.body;
+    expect(body.toString()).toBe(script);
+    expect(answer.headers['Cache-Control']).toBe('public, max-age=31536000');
+  });
+
+  it.each([
+    ['/tiny.js', undefined, 'public, max-age=31536000'],
+    ['/p.png', undefined, 'public, max-age=31536000'],
+    ['/home/dashboard', 'br', 'no-cache'],
+  ])('%s: encoding %s, cache %s', async (url, encoding, cache) => {
+    const answer = await compressedFile(root, url, 'br');
+    expect(answer.headers['Content-Encoding']).toBe(encoding);
+    expect(answer.headers['Cache-Control']).toBe(cache);
   });
 });

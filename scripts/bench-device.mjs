@@ -18,7 +18,7 @@
 // Every figure comes from a Chromium performance trace of the page (paints, tasks and script
 // events of its main thread) or from the page's Event Timing entries.
 //
-// Usage: npm run bench:device [-- -n RUNS] [--delay MS] [--www DIR]... [--only start|inp]
+// Usage: npm run bench:device [-- -n RUNS] [--delay MS] [--www DIR]... [--only start|slides|home|inp]
 //   --www DIR  a built app's folder (holding index.html); several compare builds. Without it the
 //              stand-in build is built into .bench-device-www first.
 // Everything listens on the loopback (stand-ins on 3000/3001, builds from 4400): run it in a
@@ -439,7 +439,7 @@ async function main() {
   const results = list.map(() => ({ slides: [], slidesFloor: [], home: [], homeFloor: [], interactions: [] }));
   const record = {};
   let frames = [];
-  if (ONLY !== 'start') {
+  if (ONLY === undefined || ONLY === 'inp') {
     const login = await post(`${API}/login`, SHOPPER);
     if (login.code !== 200) throw new Error('the demo shopper could not sign in');
     record.userObj = JSON.stringify(login.data);
@@ -449,15 +449,14 @@ async function main() {
   for (let run = 1; run <= RUNS; run++) {
     for (const [i, build] of list.entries()) {
       const into = results[i];
-      if (ONLY !== 'inp') {
-        // Each screen beside its floor page, so that a slower moment of the machine weighs on both.
-        into.slidesFloor.push(await loadOnce(browser, build.origin, { screen: 'slides', floor: true }));
-        into.slides.push(await loadOnce(browser, build.origin, { screen: 'slides' }));
-        into.homeFloor.push(await loadOnce(browser, build.origin, { screen: 'home', floor: true }));
-        into.home.push(await loadOnce(browser, build.origin, { screen: 'home' }));
-        log(`run ${run}, ${build.name}: slides ${Math.round(into.slides.at(-1).lcp)} ms, home ${Math.round(into.home.at(-1).lcp)} ms`);
+      // Each screen beside its floor page, so that a slower moment of the machine weighs on both.
+      for (const screen of ['slides', 'home']) {
+        if (ONLY !== undefined && ONLY !== 'start' && ONLY !== screen) continue;
+        into[`${screen}Floor`].push(await loadOnce(browser, build.origin, { screen, floor: true }));
+        into[screen].push(await loadOnce(browser, build.origin, { screen }));
+        log(`run ${run}, ${build.name}: ${screen} ${Math.round(into[screen].at(-1).lcp)} ms, floor ${Math.round(into[`${screen}Floor`].at(-1).lcp)} ms`);
       }
-      if (ONLY !== 'start') {
+      if (ONLY === undefined || ONLY === 'inp') {
         into.interactions.push(await interactionsOnce(browser, build.origin, record, frames));
         log(`run ${run}, ${build.name}: interactions ${JSON.stringify(into.interactions.at(-1))}`);
       }
@@ -474,7 +473,7 @@ async function main() {
       `\n${build.name}: start files ${kib(start.brotli)} brotli, ${kib(start.gzip)} gzip -9, ${kib(start.raw)} raw ` +
         `(${start.files} files: the page's scripts and what they import statically)`,
     );
-    if (ONLY !== 'inp') printStart(build, results[i]);
+    printStart(build, results[i]);
     printInteractions(build, results[i].interactions);
   }
 }

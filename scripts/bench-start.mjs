@@ -1,11 +1,11 @@
 // Measures both first screens of a cold start against the stand-ins and prints
 // the medians:
-//   1. the first-start slides: lighthouse.sh on "/" (a fresh profile each run);
+//   1. the first-start slides: Lighthouse on "/" (a fresh profile each run);
 //   2. the home dashboard of a returning start: for each run a new Chromium
 //      profile is prepared first (the app opened once at "/", where it shows the
 //      slides and records that they were shown, then reopened to check that it
 //      now starts on the home), the browser's cache is emptied, and Lighthouse
-//      (its Node API, the same version and mobile settings as lighthouse.sh)
+//      (its Node API, the same mobile settings)
 //      loads "/" again with its storage reset turned off, so the stored values
 //      stay but every file comes over the network again.
 //   3. scrolling: the home of a returning start and the listing, each scrolled
@@ -13,14 +13,24 @@
 //      once at the CPU's own speed and once slowed down four times (as
 //      Lighthouse's mobile preset does); it prints the longest task and the
 //      tasks over 50 ms. The listing pages in as it scrolls down.
+// Lighthouse (the project's devDependency) runs with its default mobile settings: simulated
+// throttling (150 ms round trips, 1.6 Mbps, CPU 4x). The build is served on 127.0.0.1:4300 with
+// brotli (or gzip) compression, index.html uncached and every other file cached for a year.
 // Usage: npm run bench:start [-- -n RUNS] [--only slides|home|scroll]
-// The stand-ins take ports 3000/3001 and the returning start's server 4300:
-// run it under `flock /tmp/velmora-e2e.lock` on a shared machine.
+// The stand-ins take ports 3000/3001 and the build's server 4300: run it in a private network
+// namespace on a shared machine (see the README's Performance section).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { createServer } from 'node:http';
+
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import puppeteer from 'puppeteer-core';
+
+import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
+import { compressedFile } from './serve-files.mjs';
 
 const repo = path.resolve(import.meta.dirname, '..');
 const runsArg = process.argv.indexOf('-n');
@@ -30,19 +40,10 @@ const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
 const OUT_DIR = '.bench-www';
 const WWW = path.join(repo, OUT_DIR, 'browser');
 const APP_PORT = 4300;
-const LH_VERSION = '12.8.2';
 
-function findPerfFolder() {
-  const candidates = [process.env['PERF_DIR'], path.resolve(repo, '../shared/perf'), '/work/shared/perf'];
-  const found = candidates.find((dir) => dir && fs.existsSync(path.join(dir, 'lighthouse.sh')));
-  if (!found) throw new Error('lighthouse.sh not found: set PERF_DIR to the folder holding it');
-  return found;
-}
-const PERF = findPerfFolder();
-const LH_CACHE = process.env['LIGHTHOUSE_CACHE'] ?? '/tmp/lighthouse-cache';
-const LH_MODULES = path.join(LH_CACHE, `lighthouse-${LH_VERSION}`, 'node_modules');
-const CHROME = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
-// The flags lighthouse.sh starts Chromium with.
+const CHROME = findChromium();
+if (!CHROME) throw new Error(INSTALL_HINT);
+// The flags Chromium starts with for Lighthouse.
 const CHROME_FLAGS = [
   '--headless=new',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
@@ -98,35 +99,63 @@ async function startStandIns() {
   await waitFor('http://127.0.0.1:3000/', 'the shop stand-in');
 }
 
-/** The first-start slides through lighthouse.sh; its stdout lines are passed on. */
-function measureSlides() {
-  log(`first-start slides: lighthouse.sh -n ${RUNS} on "/"`);
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-slides-reports-'));
-  const result = spawnSync(path.join(PERF, 'lighthouse.sh'), ['-n', String(RUNS), '--out', out, WWW, '/'], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('lighthouse.sh failed');
-  // The summary line leaves out the layout shift and the machine's benchmark index: read them from the reports.
-  const lhrs = fs
-    .readdirSync(out)
-    .filter((name) => name.endsWith('.report.json'))
-    .map((name) => metricsOf(JSON.parse(fs.readFileSync(path.join(out, name), 'utf8'))));
-  const extra = `cls=${median(lhrs.map((m) => m.cls))} benchmarkIndex=${median(lhrs.map((m) => m.benchmarkIndex))}`;
-  return [...result.stdout.trim().split('\n'), extra];
+/** Lighthouse's mobile run of `url` in the Chromium on `port`; its report, checked to have ended on `path`. */
+async function lighthouseRun(url, port, path, options = {}) {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...options });
+  if (!result || result.lhr.runtimeError) throw new Error(result?.lhr.runtimeError?.message ?? 'no result');
+  if (!new URL(result.lhr.finalDisplayedUrl).pathname.startsWith(path)) {
+    throw new Error(`the run ended on ${result.lhr.finalDisplayedUrl}, not ${path}`);
+  }
+  return result;
 }
 
-async function startAppServer() {
-  const child = spawn('node', [path.join(PERF, 'serve.mjs'), '--root', WWW, '--host', '127.0.0.1', '--port', String(APP_PORT)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
+/** The medians of the runs' figures, as one line. */
+function medians(runs) {
+  return Object.keys(runs[0])
+    .map((key) => `${key}=${median(runs.map((run) => run[key]))}`)
+    .join(' ');
+}
+
+/** The first-start slides: Lighthouse on "/" in a fresh profile each run. */
+async function measureSlides(url) {
+  log(`first-start slides: Lighthouse, ${RUNS} runs on "/"`);
+  const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-slides-reports-'));
+  log(`first-start slides reports: ${reports}`);
+  const runs = [];
+  for (let i = 1; i <= RUNS; i++) {
+    const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-slides-'));
+    const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: CHROME_FLAGS, userDataDir });
+    try {
+      const result = await lighthouseRun(url, chrome.port, '/info-window');
+      fs.writeFileSync(path.join(reports, `slides-run${i}.report.json`), result.report);
+      runs.push(metricsOf(result.lhr));
+      log(`slides run ${i}/${RUNS}: ${JSON.stringify(runs.at(-1))}`);
+    } finally {
+      await chrome.kill();
+      fs.rmSync(userDataDir, { recursive: true, force: true });
+    }
+  }
+  return medians(runs);
+}
+
+/** Serves the build compressed, as a web server would; answers its address. */
+function startAppServer() {
+  const server = createServer(async (req, res) => {
+    try {
+      const file = await compressedFile(WWW, req.url ?? '/', String(req.headers['accept-encoding'] ?? ''));
+      if (!file) {
+        res.writeHead(404, { 'Content-Type': 'text/plain' });
+        res.end('Not found');
+        return;
+      }
+      res.writeHead(200, file.headers);
+      res.end(file.body);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain' });
+      res.end('Bad request');
+    }
   });
-  children.push(child);
-  await new Promise((resolve, reject) => {
-    child.stdout.on('data', (data) => String(data).includes('listening') && resolve(undefined));
-    child.on('exit', () => reject(new Error('the app server exited')));
-  });
-  return `http://127.0.0.1:${APP_PORT}/`;
+  return new Promise((resolve) => server.listen(APP_PORT, '127.0.0.1', () => resolve(`http://127.0.0.1:${APP_PORT}/`)));
 }
 
 /** A profile where the slides were already shown: the app's own first start, then a check that it starts on the home. */
@@ -181,10 +210,6 @@ const median = (values) => {
 
 async function measureReturningHome(url) {
   log('returning start: home dashboard');
-  const load = (name) => import(pathToFileURL(path.join(LH_MODULES, name)).href);
-  const { default: lighthouse } = await load('lighthouse/core/index.js');
-  const chromeLauncher = await load('chrome-launcher/dist/index.js');
-  const { default: puppeteer } = await load('puppeteer-core/lib/esm/puppeteer/puppeteer-core.js');
   const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-returning-reports-'));
   log(`returning start reports: ${reports}`);
   const runs = [];
@@ -193,17 +218,7 @@ async function measureReturningHome(url) {
     const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: CHROME_FLAGS, userDataDir });
     try {
       await prepareReturningProfile(puppeteer, chrome.port, url);
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        disableStorageReset: true,
-      });
-      if (!result || result.lhr.runtimeError) throw new Error(`run ${i}: ${result?.lhr.runtimeError?.message ?? 'no result'}`);
-      if (!new URL(result.lhr.finalDisplayedUrl).pathname.startsWith('/home/dashboard')) {
-        throw new Error(`run ${i} ended on ${result.lhr.finalDisplayedUrl}, not the home`);
-      }
+      const result = await lighthouseRun(url, chrome.port, '/home/dashboard', { disableStorageReset: true });
       fs.writeFileSync(path.join(reports, `home-run${i}.report.json`), result.report);
       const cached = fromCache(result.lhr);
       if (cached.length > 0) log(`returning home run ${i}: served from the cache, not the network: ${cached.join(' ')}`);
@@ -214,8 +229,7 @@ async function measureReturningHome(url) {
       fs.rmSync(userDataDir, { recursive: true, force: true });
     }
   }
-  const keys = Object.keys(runs[0]);
-  return keys.map((key) => `${key}=${median(runs.map((run) => run[key]))}`).join(' ');
+  return medians(runs);
 }
 
 /** The main thread's tasks while `scroll` runs, traced with the CPU slowed down `rate` times. */
@@ -291,13 +305,13 @@ async function measureScrolling(url) {
 
 build();
 await startStandIns();
-const slides = ONLY === 'home' || ONLY === 'scroll' ? undefined : measureSlides();
-const appUrl = ONLY === 'slides' ? undefined : await startAppServer();
+const appUrl = await startAppServer();
+const slides = ONLY === 'home' || ONLY === 'scroll' ? undefined : await measureSlides(appUrl);
 const home = ONLY === 'slides' || ONLY === 'scroll' ? undefined : await measureReturningHome(appUrl);
 const scrolling = ONLY === 'slides' || ONLY === 'home' ? undefined : await measureScrolling(appUrl);
 if (slides) {
-  console.log('first-start slides ("/", lighthouse.sh):');
-  for (const line of slides) console.log(`  ${line}`);
+  console.log(`first-start slides (medians of ${RUNS}):`);
+  console.log(`  ${slides}`);
 }
 if (home) {
   console.log(`returning start, home dashboard (medians of ${RUNS}):`);

@@ -45,3 +45,29 @@ export async function fileFor(root, urlPath) {
   }
   return extname(decoded) ? null : join(base, 'index.html');
 }
+
+/** Text files worth compressing. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
+const compressedCache = new Map();
+
+/**
+ * The file answering `urlPath`, as a web server sends it: text files of 1 KiB or more
+ * compressed with brotli when `acceptEncoding` takes it, else gzip (each compressed once and
+ * kept); index.html uncached, every other file cached for a year. Null when there is none.
+ */
+export async function compressedFile(root, urlPath, acceptEncoding) {
+  const file = await fileFor(root, urlPath);
+  if (!file) return null;
+  const { readFile } = await import('node:fs/promises');
+  const { brotliCompressSync, gzipSync } = await import('node:zlib');
+  const raw = await readFile(file);
+  const headers = {
+    'Content-Type': contentType(file),
+    'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000',
+  };
+  const encoding = /\bbr\b/.test(acceptEncoding) ? 'br' : /\bgzip\b/.test(acceptEncoding) ? 'gzip' : undefined;
+  if (!encoding || raw.length < 1024 || !COMPRESSED.has(extname(file))) return { headers, body: raw };
+  const key = `${encoding} ${file}`;
+  if (!compressedCache.has(key)) compressedCache.set(key, encoding === 'br' ? brotliCompressSync(raw) : gzipSync(raw));
+  return { headers: { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' }, body: compressedCache.get(key) };
+}

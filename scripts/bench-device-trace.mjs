@@ -65,7 +65,7 @@ export function blockingTime(tasks, firstPaint) {
  */
 export function parseTrace(events, url) {
   const navigation = events
-    .filter((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && String(e.args.data.documentLoaderURL ?? '').startsWith(url))
+    .filter((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args.data.documentLoaderURL === url)
     .at(-1);
   if (!navigation) throw new Error(`the trace holds no navigation to ${url}`);
   const { pid, tid, ts: t0 } = navigation;

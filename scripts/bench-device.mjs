@@ -221,8 +221,20 @@ async function pictureIn(page, selector, afterMs) {
   await sleep(afterMs);
 }
 
+/** One load of a screen (or of its floor page); a load whose trace came incomplete is tried again, twice at most. */
+async function loadOnce(browser, origin, what, tries = 3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await tracedLoad(browser, origin, what);
+    } catch (error) {
+      if (attempt >= tries) throw error;
+      log(`${what.floor ? 'floor of the ' : ''}${what.screen}: ${error.message}; trying again`);
+    }
+  }
+}
+
 /** One load of a screen (or of its floor page) with the CPU slowed down; its figures from the trace. */
-async function loadOnce(browser, origin, what) {
+async function tracedLoad(browser, origin, what) {
   const { context, page, cdp } = await newPage(browser);
   try {
     if (what.screen === 'home') {

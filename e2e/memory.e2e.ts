@@ -1,6 +1,6 @@
 import { CDPSession, expect, Locator, Page, test } from '@playwright/test';
 
-import { seed, settled, signedInRecord } from './support';
+import { nextModalEvent, openProduct, screen as productScreen, seed, settled, signedInRecord } from './support';
 
 // A shopper who opens a screen and leaves it again, over and over, must not
 // make the app hold more: each screen's listeners, subscriptions and timers
@@ -39,6 +39,30 @@ async function figures(cdp: CDPSession): Promise<Figures> {
   });
   await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
   return { documentListeners: listeners.length, jsEventListeners, heapUsed: usedSize };
+}
+
+/**
+ * How many elements with this tag the page's heap still holds, in the page or
+ * not (a garbage collection runs first): a screen or sheet that was left and
+ * is still held shows up here.
+ */
+async function elementsHeld(cdp: CDPSession, tag: string): Promise<number> {
+  const { result: prototype } = await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype' });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId! });
+  const { result } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId!,
+    functionDeclaration: `function (tag) {
+      // The list holds the element prototypes too, whose getters refuse them.
+      const tagOf = (element) => { try { return element.localName; } catch { return ''; } };
+      return this.filter((element) => tagOf(element) === tag).length;
+    }`,
+    arguments: [{ value: tag }],
+    returnByValue: true,
+  });
+  // The list holds every element: released, so that it keeps none alive for the next count.
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId! });
+  await cdp.send('Runtime.releaseObject', { objectId: prototype.objectId! });
+  return result.value as number;
 }
 
 /** The screen of this kind on view (a hidden one may stay in the page stack). */
@@ -92,8 +116,11 @@ async function openAndLeave(
   await backOn(page, from.selector, from.shown);
 }
 
-/** Runs the rounds, noting the figures after the compared rounds, and checks that they stayed flat. */
-async function expectFlat(page: Page, name: string, round: () => Promise<void>): Promise<void> {
+/**
+ * Runs the rounds, noting the figures after the compared rounds, and checks
+ * that they stayed flat and that no element of the screen left is still held.
+ */
+async function expectFlat(page: Page, name: string, tag: string, round: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const noted: Record<number, Figures> = {};
   for (let n = 1; n <= ROUNDS; n++) {
@@ -110,6 +137,9 @@ async function expectFlat(page: Page, name: string, round: () => Promise<void>):
       early[key] * (1 - TOLERANCE),
     );
   }
+  // At most the screen left last: the framework's menu gesture keeps the last pointer event,
+  // whose path names the back arrow just tapped on that screen, until the next tap.
+  expect(await elementsHeld(cdp, tag), `${name}: ${tag} elements held after ${ROUNDS} rounds`).toBeLessThanOrEqual(1);
 }
 
 const HOME = { selector: 'app-tab1', shown: '.categoryRow' };
@@ -120,7 +150,7 @@ test.describe('screens let go of what they hold', () => {
 
   test('the listing, opened and left 30 times', async ({ page }) => {
     await startOnHome(page);
-    await expectFlat(page, 'listing', () =>
+    await expectFlat(page, 'listing', 'app-products', () =>
       openAndLeave(page, HOME, (home) => home.locator('.viewAllLink').click(), LISTING),
     );
   });
@@ -129,7 +159,7 @@ test.describe('screens let go of what they hold', () => {
     await startOnHome(page);
     await onView(page, 'app-tab1').locator('.viewAllLink').click();
     await backOn(page, LISTING.selector, LISTING.shown);
-    await expectFlat(page, 'product screen', () =>
+    await expectFlat(page, 'product screen', 'app-product-detail', () =>
       openAndLeave(page, LISTING, (listing) => listing.locator('.cardText').first().click(), {
         selector: 'app-product-detail',
         shown: '.productName',
@@ -139,7 +169,7 @@ test.describe('screens let go of what they hold', () => {
 
   test('the cart, opened and left 30 times', async ({ page }) => {
     await startOnHome(page);
-    await expectFlat(page, 'cart', () =>
+    await expectFlat(page, 'cart', 'app-cart', () =>
       openAndLeave(page, HOME, (home) => home.getByRole('button', { name: 'Cart' }).click(), {
         selector: 'app-cart',
         shown: '.itemCount, .emptyText',
@@ -149,11 +179,29 @@ test.describe('screens let go of what they hold', () => {
 
   test('the try-on tab, opened and left 30 times', async ({ page }) => {
     await startOnHome(page);
-    await expectFlat(page, 'try-on tab', () =>
+    await expectFlat(page, 'try-on tab', 'app-try-on', () =>
       openAndLeave(page, HOME, () => page.locator('app-tabs .centreCell').click(), {
         selector: 'app-try-on',
         shown: '.bannerSlide',
       }),
     );
+  });
+
+  test('the capture sheet, once closed, is let go', async ({ page }) => {
+    await openProduct(page, 'prd-102');
+    const presented = nextModalEvent(page, 'ionModalDidPresent');
+    await productScreen(page).locator('ion-toggle.tryOnToggle').click();
+    await presented;
+    const sheet = page.locator('ion-modal.tryOnUploader');
+    await expect(sheet.locator('.startButton')).toBeVisible();
+    const dismissed = nextModalEvent(page, 'ionModalDidDismiss');
+    await sheet.locator('.cancelButton').click();
+    await dismissed;
+    await expect(sheet).toHaveCount(0);
+    await expect(productScreen(page).locator('.festiveSlider')).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    // The framework lets go of the last moments of a dismissal shortly after it.
+    await expect.poll(() => elementsHeld(cdp, 'app-try-on-uploader')).toBe(0);
+    await expect.poll(() => elementsHeld(cdp, 'ion-modal')).toBe(0);
   });
 });

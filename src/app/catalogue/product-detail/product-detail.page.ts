@@ -135,9 +135,11 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.tryonEnabled = this.storage.get(StorageKeys.tryOnIsOn) === '1' && this.hasTryOnFrames();
-    this.commonService.stopSpinner();
-    // The spinner is the app's, not this screen's: its second switch-off is kept even when the screen goes first.
-    setTimeout(() => this.commonService.stopSpinner(), 5000);
+    const spinner = this.commonService;
+    spinner.stopSpinner();
+    // The spinner is the app's, not this screen's: its second switch-off is kept even when the
+    // screen goes first, and holds the spinner's service only, not the screen.
+    setTimeout(() => spinner.stopSpinner(), 5000);
   }
 
   ngOnDestroy(): void {

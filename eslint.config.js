@@ -3,7 +3,21 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-// Both import rules below name it: a file-specific rule replaces the general one.
+// The import rules below name these: a file-specific rule replaces the general one.
+/** The framework's modules that import every component: a file that reached one would load them all. */
+const WRAPPER_MODULES = ['@ionic/angular', '@ionic/angular/lazy'].map((name) => ({
+  name,
+  message: "Import each component and controller from its own entry point ('@ionic/angular/ion-button', '@ionic/angular/toast-controller', ...).",
+}));
+/** The framework's element files: templates use the framework's components, which define their elements. */
+const ELEMENT_FILES = {
+  group: ['@ionic/core/components/ion-*', 'ionicons/components/ion-icon*'],
+  message: "Use the framework's component from its own entry point ('@ionic/angular/ion-content', ...), which defines the element.",
+};
+/** The framework's overlay controllers, each of which defines its element when made. */
+const OVERLAY_CONTROLLERS = ['modal', 'popover', 'toast', 'alert', 'action-sheet', 'loading', 'picker'].map(
+  (kind) => `@ionic/angular/${kind}-controller`,
+);
 const IONICONS_MAIN_ENTRY = {
   name: 'ionicons',
   message: "Take addIcons from 'ionicons/components', the runtime of the ion-icon element: the package's main entry adds a second copy with its lazy loader.",
@@ -36,15 +50,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Our stand-ins for the framework's wrappers take the framework's element selectors.
-    files: ['src/app/shared/elements/**/*.ts', 'src/app/shared/ionic/**/*.ts'],
-    rules: {
-      '@angular-eslint/directive-selector': 'off',
-      '@angular-eslint/component-selector': 'off',
-    },
-  },
-  {
-    // Everywhere: the outlet, back button and controllers that pair with the app's own.
+    // Everywhere: each framework component and controller from its own entry point.
     files: ['src/**/*.ts'],
     ignores: ['**/*.test.ts', 'src/testing/**'],
     rules: {
@@ -52,31 +58,29 @@ module.exports = tseslint.config(
         'error',
         {
           paths: [
+            ...WRAPPER_MODULES,
             {
-              name: '@ionic/angular',
-              importNames: [
-                'IonRouterOutlet',
-                'IonBackButton',
-                'MenuController',
-                'ModalController',
-                'PopoverController',
-                'ToastController',
-                'ActionSheetController',
-                'provideIonicAngular',
-              ],
-              message: 'Use the app\'s own from src/app/shared/ionic/ or src/app/shared/overlay-controllers.ts.',
+              name: '@ionic/angular/provide',
+              message: "Use provideIonic (src/app/shell/provide-ionic.ts): the framework's provider defines the modal and pop-over elements, which would put them into the start file.",
             },
             IONICONS_MAIN_ENTRY,
           ],
+          patterns: [ELEMENT_FILES],
         },
       ],
     },
   },
   {
-    // What the start bundle reaches: the module of every standalone wrapper imports every
-    // framework component file, so reaching it would bring every component the app uses
-    // into the start bundle. These files use `@ionic/angular/common`, `shared/ionic/` and
-    // elements defined from `@ionic/core/components/*` instead.
+    // The side menu's elements are defined once the first screen is in place (`SideMenuLoader`).
+    files: ['src/app/shell/menu-elements.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...WRAPPER_MODULES, IONICONS_MAIN_ENTRY] }],
+    },
+  },
+  {
+    // What the start file and the first screens reach: the framework's overlay controllers define
+    // their elements when made, so these files load them on first use (a dynamic import), never
+    // statically. A type import is fine.
     files: [
       'src/main.ts',
       'src/app/app.*.ts',
@@ -84,7 +88,7 @@ module.exports = tseslint.config(
       'src/app/services/**/*.ts',
       'src/app/bridge/**/*.ts',
       'src/app/shared/ionic/**/*.ts',
-      'src/app/shared/overlay-controllers.ts',
+      'src/app/shared/popup.service.ts',
       'src/app/catalogue/tabs/**/*.ts',
       'src/app/catalogue/footer-tab-bar/**/*.ts',
       // The two first screens.
@@ -93,13 +97,14 @@ module.exports = tseslint.config(
     ],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@ionic/angular', message: 'The start bundle must not reach this module (see the eslint config).' },
-            IONICONS_MAIN_ENTRY,
-          ],
+          paths: OVERLAY_CONTROLLERS.map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: 'This controller defines its overlay element when made: load it on first use, with import().',
+          })),
         },
       ],
     },

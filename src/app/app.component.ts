@@ -9,13 +9,16 @@ import { MAIN_MENU_ID, MainMenu } from './shell/main-menu';
 import { PushRegistration } from './shell/push-registration';
 import { PushTaps } from './shell/push-taps';
 import { MenuEntry, MenuOption, MenuSection } from './shell/side-menu';
-import { defineShellElements } from './shell/shell-elements';
 import { SideMenuLoader } from './shell/side-menu-loader';
 import { ignoreFailure } from './services/ignore-failure';
 import { nextTask } from './shared/next-task';
 import { ScreenTimers } from './shared/screen-timers';
 import { StartUp } from './shell/start-up';
-import { IonRouterOutlet } from './shared/ionic/router-outlet';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 /** The spinner overlay never shows longer than this after the last spinner value. */
 export const SPINNER_FORCED_OFF_MS = 15000;
@@ -30,7 +33,9 @@ export const SPINNER_FORCED_OFF_MS = 15000;
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
-  imports: [IonRouterOutlet],
+  // The frame's elements come with the framework's components; the side menu's (menu, list,
+  // items, labels, icons) are defined once the first screen is in place (`SideMenuLoader`).
+  imports: [IonApp, IonSplitPane, IonContent, IonSpinner, IonRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.Eager,
   providers: [MainMenu, StartUp, BackButtonSteps, PushTaps, PushRegistration, SideMenuLoader],
@@ -96,10 +101,8 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // Each in a task of its own after the first drawing, and after the start sequence's own
-    // (which asks for the first screen): the frame's elements, once the whole frame is in
-    // place, then the menu's contents.
-    void nextTask().then(() => defineShellElements());
+    // In a task of its own after the first drawing, and after the start sequence's own (which
+    // asks for the first screen): the menu's contents.
     void nextTask().then(() => (this.menuDrawn = true));
     // The menu's enable and disable calls may go ahead: until its elements are defined
     // (once the first screen shows) the menu controller holds them, in order.

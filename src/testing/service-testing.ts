@@ -15,7 +15,7 @@ import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/cor
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '../app/shared/overlay-controllers';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ApiInterceptor } from '../app/services/api.interceptor';
 import { provideBridgeFakes } from './fakes';

@@ -13,9 +13,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonRouterOutlet } from '../app/shared/ionic/router-outlet';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '../app/shared/ionic/menu-controller';
-import { ActionSheetController, ModalController } from '../app/shared/overlay-controllers';
+import { actionSheetController, modalController } from '@ionic/core/components';
 import { Subject } from 'rxjs';
 
 import { AppComponent } from '../app/app.component';
@@ -142,10 +142,11 @@ export class ShellHarness {
         { provide: FakeRouter, useExisting: ShellRouter },
         { provide: Platform, useExisting: FakePlatform },
         { provide: MenuController, useExisting: FakeMenu },
-        { provide: ModalController, useExisting: FakeModals },
-        { provide: ActionSheetController, useExisting: FakeSheets },
       ],
     });
+    // The shell asks the framework's own controllers for the topmost action sheet and modal.
+    vi.spyOn(actionSheetController, 'getTop').mockImplementation(() => TestBed.inject(FakeSheets).getTop() as never);
+    vi.spyOn(modalController, 'getTop').mockImplementation(() => TestBed.inject(FakeModals).getTop() as never);
     // The router outlet needs the real router; the shell's logic does not.
     TestBed.overrideComponent(AppComponent, {
       remove: { imports: [IonRouterOutlet] },

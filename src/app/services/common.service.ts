@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { ToastController } from '../shared/overlay-controllers';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { CameraBridge, PictureSource } from '../bridge/camera.service';
@@ -24,6 +24,18 @@ export const DefaultPictures = {
 /** The position answered in a browser, where there is no device position to ask for. */
 export const BROWSER_POSITION = { latitude: 25.1245, longitude: 72.123 } as const;
 
+/**
+ * The framework's toast controller, fetched from its own file as the app starts, and set once
+ * it is in. It defines the toast element when made: imported here, in this app-wide service,
+ * it would put the toast and its overlay code into the start file.
+ */
+let toastControllerClass: Type<ToastController> | undefined;
+function loadToastController(): Promise<Type<ToastController>> {
+  // A failed fetch (a dropped connection) is tried again with the next toast.
+  return import('@ionic/angular/toast-controller').then((file) => (toastControllerClass = file.ToastController));
+}
+loadToastController().catch(ignoreFailure);
+
 /** How many ids the recently viewed list keeps before an append. */
 const HISTORY_KEEP = 10;
 const SPINNER_OFF_DELAY = 500;
@@ -40,7 +52,7 @@ const TOAST_DURATION = 3000;
 export class CommonService {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly userService = inject(UserService);
   private readonly storage = inject(KeyValueStorage);
   private readonly platform = inject(PlatformBridge);
@@ -111,7 +123,8 @@ export class CommonService {
 
   /** A toast at the bottom for 3000 ms; resolves once it was created and asked to show. */
   async toastMessage(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_DURATION, position: 'bottom' });
+    const toastCtrl = this.injector.get(toastControllerClass ?? (await loadToastController()));
+    const toast = await toastCtrl.create({ message, duration: TOAST_DURATION, position: 'bottom' });
     toast.present().catch(ignoreFailure);
   }
 

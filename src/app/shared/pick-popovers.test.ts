@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { PopoverController } from './overlay-controllers';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { OrderConfirmComponent } from './order-confirm/order-confirm.component';
 import { QuantitySelectorComponent } from './quantity-selector/quantity-selector.component';

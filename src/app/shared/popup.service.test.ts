@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController, PopoverController } from './overlay-controllers';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { FilterComponent } from './filter/filter.component';
 import { ImageViewerComponent } from './image-viewer/image-viewer.component';

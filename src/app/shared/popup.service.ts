@@ -1,9 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, Injectable, inject, Type } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons/components';
 import { albumsOutline, cameraOutline } from 'ionicons/icons';
 
 import { PictureSource } from '../bridge/camera.service';
-import { ActionSheetController, AlertController, ModalController, PopoverController } from './overlay-controllers';
 
 import { AppliedFilters, CountryRecord, FilterSelection, TryOnFrame } from '../model';
 import { OrderConfirmResult, SelectorFor } from './shared.types';
@@ -21,18 +24,51 @@ function dialogNamed(name: string): { role: string; 'aria-label': string } {
  * Opens the shared pop-ups the way each is meant to be shown, and resolves
  * with what the pop-up closed with once it has been dismissed (undefined when
  * it was closed without a result: backdrop, close icon, hardware back button).
- * Each pop-up is loaded the first time it opens.
+ * Each pop-up is loaded the first time it opens, and so is the framework's
+ * controller of its kind: each controller defines its element when it is made,
+ * from its own entry point (`@ionic/angular/modal-controller`, ...).
  */
 @Injectable({ providedIn: 'root' })
 export class PopupService {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  /** The injectors that provide the modal and pop-over controllers, by controller. */
+  private readonly ownInjectors = new Map<Type<unknown>, EnvironmentInjector>();
+
+  private get modalCtrl(): Promise<ModalController> {
+    return import('@ionic/angular/modal-controller').then((file) => this.controller(file.ModalController));
+  }
+  private get popoverCtrl(): Promise<PopoverController> {
+    return import('@ionic/angular/popover-controller').then((file) => this.controller(file.PopoverController));
+  }
+  private get alertCtrl(): Promise<AlertController> {
+    return import('@ionic/angular/alert-controller').then((file) => this.controller(file.AlertController));
+  }
+  private get actionSheetCtrl(): Promise<ActionSheetController> {
+    return import('@ionic/angular/action-sheet-controller').then((file) => this.controller(file.ActionSheetController));
+  }
+
+  /**
+   * The framework's controller of a kind. The alert and action-sheet ones are app-wide. The
+   * modal and pop-over ones the framework provides only with `provideIonicAngular`, whose file
+   * defines both elements, so that the start file would carry them; the app sets the framework
+   * up without them (`provideIonic`). So each is provided here, by an injector of its own made
+   * with the first pop-up of its kind, unless the app provides it; the component shown in a
+   * modal or pop-over finds its controller there.
+   */
+  private controller<T>(type: Type<T>): T {
+    const provided = this.environmentInjector.get(type, null);
+    if (provided) return provided;
+    let own = this.ownInjectors.get(type);
+    if (!own) {
+      own = createEnvironmentInjector([type], this.environmentInjector);
+      this.ownInjectors.set(type, own);
+    }
+    return own.get(type);
+  }
 
   /** Filter sheet over the full height; a tap on the backdrop does not close it. {} means "clear all". */
   async openFilter(selectedFilters: AppliedFilters): Promise<FilterSelection | undefined> {
-    const modal = await this.modalCtrl.create({
+    const modal = await (await this.modalCtrl).create({
       component: (await import('./filter/filter.component')).FilterComponent,
       cssClass: 'filterPopover',
       showBackdrop: true,
@@ -45,7 +81,7 @@ export class PopupService {
 
   /** Sort pop-over; resolves with the tapped sort value. */
   async openSort(selected: string, event?: Event): Promise<string | undefined> {
-    const popover = await this.popoverCtrl.create({
+    const popover = await (await this.popoverCtrl).create({
       component: (await import('./sort/sort.component')).SortComponent,
       cssClass: 'sortPopUp',
       showBackdrop: true,
@@ -60,7 +96,7 @@ export class PopupService {
 
   /** Quantity ("que") or size ("size") pop-over; resolves with the tapped number, 1 to 5. */
   async openQuantity(selectorFor: SelectorFor, selected: number | string | null | undefined, event?: Event): Promise<number | undefined> {
-    const popover = await this.popoverCtrl.create({
+    const popover = await (await this.popoverCtrl).create({
       component: (await import('./quantity-selector/quantity-selector.component')).QuantitySelectorComponent,
       cssClass: 'quantitySelectorPopup',
       showBackdrop: true,
@@ -75,7 +111,7 @@ export class PopupService {
 
   /** Order confirmation; resolves with { processOrder: true } only when "Submit Order" was tapped. */
   async openOrderConfirm(): Promise<OrderConfirmResult | undefined> {
-    const popover = await this.popoverCtrl.create({
+    const popover = await (await this.popoverCtrl).create({
       component: (await import('./order-confirm/order-confirm.component')).OrderConfirmComponent,
       cssClass: 'orderConfirmPopup',
       translucent: true,
@@ -89,7 +125,7 @@ export class PopupService {
 
   /** Country picker sheet; resolves with the tapped country. */
   async openCountryPicker(): Promise<CountryRecord | undefined> {
-    const modal = await this.modalCtrl.create({
+    const modal = await (await this.modalCtrl).create({
       component: (await import('./select-country/select-country.component')).SelectCountryComponent,
       cssClass: 'selectBoxModal',
     });
@@ -102,7 +138,7 @@ export class PopupService {
    * product's) gives the pictures their text alternatives. Resolves when it has closed.
    */
   async openImageViewer(images: string[], name?: string): Promise<void> {
-    const modal = await this.modalCtrl.create({
+    const modal = await (await this.modalCtrl).create({
       component: (await import('./image-viewer/image-viewer.component')).ImageViewerComponent,
       cssClass: 'imageviewer',
       componentProps: name ? { image: images, name } : { image: images },
@@ -133,7 +169,7 @@ export class PopupService {
    */
   async openCaptureSheet(): Promise<TryOnFrame[] | undefined> {
     const { TryOnUploaderComponent } = await import('../tryon/try-on-uploader/try-on-uploader.component');
-    const sheet = await this.modalCtrl.create({ component: TryOnUploaderComponent, cssClass: 'tryOnUploader' });
+    const sheet = await (await this.modalCtrl).create({ component: TryOnUploaderComponent, cssClass: 'tryOnUploader' });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<TryOnFrame[]>();
     return Array.isArray(data) && data.length > 0 ? data : undefined;
@@ -142,7 +178,7 @@ export class PopupService {
   /** The full-screen try-on of a product over the stored frames; resolves once it is shown. Loaded on first use. */
   async openTryOn(productId: string): Promise<void> {
     const { TryOnModalComponent } = await import('../tryon/try-on-modal/try-on-modal.component');
-    const modal = await this.modalCtrl.create({
+    const modal = await (await this.modalCtrl).create({
       component: TryOnModalComponent,
       cssClass: 'tryOnModal',
       componentProps: { product_id: productId },
@@ -152,7 +188,7 @@ export class PopupService {
 
   /** An alert box with the text and an OK button; resolves when it has closed. */
   async showAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ message, buttons: ['OK'] });
+    const alert = await (await this.alertCtrl).create({ message, buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -164,7 +200,7 @@ export class PopupService {
    */
   async openPictureSource(): Promise<PictureSource | undefined> {
     addIcons({ cameraOutline, albumsOutline });
-    const sheet = await this.actionSheetCtrl.create({
+    const sheet = await (await this.actionSheetCtrl).create({
       header: 'Albums',
       buttons: [
         { text: 'Take Photo', icon: 'camera-outline', data: 'camera' },
@@ -178,7 +214,7 @@ export class PopupService {
 
   /** The cart's question before a removal; resolves true only when "Add To Wish List" was tapped. */
   async askAddToWishList(): Promise<boolean> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.alertCtrl).create({
       header: 'Wish List',
       message: 'Want to add product to wish list',
       buttons: [

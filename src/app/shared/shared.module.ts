@@ -16,8 +16,12 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { IonInputDirective, IonTextareaDirective } from './elements/text-fields';
-import { IonRadioDirective, IonRadioGroupDirective, IonSelectDirective, IonSelectOptionDirective } from './elements/choice-fields';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ImageLoaderComponent } from './image-loader/image-loader.component';
 import { InputHandleComponent } from './input-handle/input-handle.component';
 import { InputRadioHandleComponent } from './input-radio-handle/input-radio-handle.component';
@@ -61,12 +65,12 @@ const PIPES = [KeyValueListPipe, UnderscoreToSpacePipe, SearchFilterPipe];
     IonListHeader,
     IonItem,
     IonLabel,
-    IonRadioGroupDirective,
-    IonRadioDirective,
-    IonInputDirective,
-    IonTextareaDirective,
-    IonSelectDirective,
-    IonSelectOptionDirective,
+    IonRadioGroup,
+    IonRadio,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
     IonRippleEffect,
   ],
   exports: [...DECLARATIONS, ...PIPES],

@@ -2,8 +2,8 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
+import { actionSheetController, modalController } from '@ionic/core/components';
 import { MenuController } from '../shared/ionic/menu-controller';
-import { ActionSheetController, ModalController } from '../shared/overlay-controllers';
 
 import { CommonService } from '../services/common.service';
 import { ignoreFailure } from '../services/ignore-failure';
@@ -24,15 +24,15 @@ export class BackButtonSteps {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly menuCtrl = inject(MenuController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly commonService = inject(CommonService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Each step answers whether it has dealt with the press. */
   private readonly steps: (() => Promise<boolean>)[] = [
-    () => this.dismissTop(this.actionSheetCtrl),
-    () => this.dismissTop(this.modalCtrl),
+    // The framework's own controllers answer the topmost overlay of each kind from the page,
+    // with no element defined (the Angular ones would define theirs at start).
+    () => this.dismissTop(actionSheetController),
+    () => this.dismissTop(modalController),
     async () => {
       if (!(await this.menuCtrl.isOpen(MAIN_MENU_ID))) return false;
       this.menuCtrl.close(MAIN_MENU_ID).catch(ignoreFailure);

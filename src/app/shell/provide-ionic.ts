@@ -8,7 +8,8 @@ import { nextTask } from '../shared/next-task';
  * The framework set-up of `provideIonicAngular`, without its modal and
  * pop-over controllers: providing those defines the modal and pop-over
  * elements at start, which puts them into the start bundle. The app's own
- * controllers (`shared/overlay-controllers.ts`) define each overlay on first use.
+ * pop-ups get the framework's modal and pop-over controllers, from their own
+ * entry points, with the first pop-up of each kind (`PopupService`).
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

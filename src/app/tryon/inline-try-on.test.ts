@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ModalController } from '../shared/overlay-controllers';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FakeKeyValueStorage } from '../../testing/fakes';
 import { provideServiceTesting } from '../../testing/service-testing';

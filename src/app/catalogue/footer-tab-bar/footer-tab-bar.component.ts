@@ -1,7 +1,7 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, Input, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { heartOutline, homeOutline, notificationsOutline } from 'ionicons/icons';
 
@@ -36,9 +36,8 @@ function pathOf(url: string): string {
   selector: 'app-footer-tab-bar',
   templateUrl: './footer-tab-bar.component.html',
   styleUrls: ['./footer-tab-bar.component.scss'],
-  // The bar shows on the first screen: its icon element is defined here, not through the framework's wrappers.
+  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.Eager,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FooterTabBarComponent {
   private readonly commonService = inject(CommonService);
@@ -54,7 +53,6 @@ export class FooterTabBarComponent {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event instanceof NavigationEnd) this.path = pathOf(event.urlAfterRedirects);
     });
-    defineIcon();
     addIcons({ homeOutline, heartOutline, notificationsOutline, 'call-waves': callWaves });
   }
 

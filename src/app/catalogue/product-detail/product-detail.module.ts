@@ -8,9 +8,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '../../shared/ionic/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
-import { IonToggleDirective } from '../../shared/elements/range-search-toggle';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { SharedModule } from '../../shared/shared.module';
 import { FrameKeysDirective } from '../../tryon/overlay/frame-keys.directive';
 import { TryOnFrameComponent } from '../../tryon/overlay/try-on-frame.component';
@@ -39,7 +39,7 @@ const routes: Routes = [
     IonIcon,
     IonContent,
     IonFooter,
-    IonToggleDirective,
+    IonToggle,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

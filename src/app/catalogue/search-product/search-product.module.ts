@@ -10,8 +10,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonSearchbarDirective } from '../../shared/elements/range-search-toggle';
-import { IonBackButton } from '../../shared/ionic/back-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { FooterTabBarComponent } from '../footer-tab-bar/footer-tab-bar.component';
 import { SearchProductPage } from './search-product.page';
@@ -31,7 +31,7 @@ const routes: Routes = [
     IonBackButton,
     IonButton,
     IonIcon,
-    IonSearchbarDirective,
+    IonSearchbar,
     IonContent,
     IonList,
     IonItem,

@@ -1,12 +1,23 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { SwiperOptionsDirective } from '../../shared/swiper/swiper-options.directive';
-import { defineHomeElements } from './home-elements';
 import { Tab1Page } from './tab1.page';
-
-defineHomeElements();
 
 const routes: Routes = [
   {
@@ -48,6 +59,20 @@ const routes: Routes = [
     NgTemplateOutlet,
     UpperCasePipe,
     SwiperOptionsDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    IonRefresher,
+    IonRefresherContent,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -82,7 +82,7 @@ function listOf<T>(value: unknown): T[] | undefined {
 })
 export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('homeMainGrid') homeMainGrid?: ElementRef<HTMLElement>;
-  @ViewChild('homeContent') homeContent?: ElementRef<HTMLElement>;
+  @ViewChild('homeContent', { read: ElementRef }) homeContent?: ElementRef<HTMLElement>;
 
   private readonly firstHome = inject(FirstHome);
   private readonly commonService = inject(CommonService);

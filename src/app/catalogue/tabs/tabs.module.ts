@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonRouterOutlet } from '../../shared/ionic/router-outlet';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { FooterTabBarComponent } from '../footer-tab-bar/footer-tab-bar.component';
 import { TabsPage } from './tabs.page';

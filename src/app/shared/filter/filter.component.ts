@@ -1,7 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '../overlay-controllers';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { cartOutline, checkbox, searchOutline, squareOutline } from 'ionicons/icons';
 
@@ -21,8 +21,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonRadioDirective, IonRadioGroupDirective } from '../elements/choice-fields';
-import { IonRangeDirective, IonSearchbarDirective } from '../elements/range-search-toggle';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { KeyValueListPipe } from '../pipes/key-value-list.pipe';
 import { SearchFilterPipe } from '../pipes/search-filter.pipe';
 import { UnderscoreToSpacePipe } from '../pipes/underscore-to-space.pipe';
@@ -48,7 +50,7 @@ interface PriceBounds {
   selector: 'app-filter',
   templateUrl: './filter.component.html',
   styleUrls: ['./filter.component.scss'],
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonContent, IonFooter, IonItem, IonRadioGroupDirective, IonRadioDirective, IonRangeDirective, IonSearchbarDirective, KeyValueListPipe, SearchFilterPipe, UnderscoreToSpacePipe],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonContent, IonFooter, IonItem, IonRadioGroup, IonRadio, IonRange, IonSearchbar, KeyValueListPipe, SearchFilterPipe, UnderscoreToSpacePipe],
   changeDetection: ChangeDetectionStrategy.Eager,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

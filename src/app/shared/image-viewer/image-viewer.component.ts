@@ -1,5 +1,5 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
-import { ModalController } from '../overlay-controllers';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { IonContent } from '@ionic/angular/ion-content';

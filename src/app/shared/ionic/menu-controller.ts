@@ -3,12 +3,12 @@ import { MenuController as MenuControllerBase } from '@ionic/angular/common';
 import { menuController } from '@ionic/core/components';
 
 /**
- * The framework's side-menu controller, without reaching the module of every
- * standalone wrapper (see `router-outlet.ts`). The shell defines the menu
- * element after the first screen shows; until then the framework would find no
- * menu and drop the call. So an enable or disable made earlier waits for the
- * element and then runs, in the order made; a menu not yet defined is not open,
- * and there is nothing to close.
+ * The framework's side-menu controller (on `@ionic/angular/common`'s base, as the
+ * framework's own `@ionic/angular/menu-controller` is), for a menu defined late:
+ * the shell defines the menu element after the first screen shows, and until
+ * then the framework's controller finds no menu and drops the call. So an enable
+ * or disable made earlier waits for the element and then runs, in the order
+ * made; a menu not yet defined is not open, and there is nothing to close.
  */
 @Injectable({ providedIn: 'root' })
 export class MenuController extends MenuControllerBase {

@@ -1,5 +1,5 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
-import { PopoverController } from '../overlay-controllers';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { OrderConfirmResult } from '../shared.types';
 import { IonButton } from '@ionic/angular/ion-button';

@@ -1,6 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '../overlay-controllers';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
@@ -19,7 +19,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonSearchbarDirective } from '../elements/range-search-toggle';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SearchFilterPipe } from '../pipes/search-filter.pipe';
 
 /** Time after the last keystroke before the country list is narrowed. */
@@ -30,7 +30,7 @@ export const COUNTRY_SEARCH_DEBOUNCE_MS = 500;
   selector: 'app-select-country',
   templateUrl: './select-country.component.html',
   styleUrls: ['./select-country.component.scss'],
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonSearchbarDirective, SearchFilterPipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonSearchbar, SearchFilterPipe],
   changeDetection: ChangeDetectionStrategy.Eager,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

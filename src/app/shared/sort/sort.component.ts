@@ -1,5 +1,5 @@
 import { Component, Input, inject, ChangeDetectionStrategy } from '@angular/core';
-import { PopoverController } from '../overlay-controllers';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { SortOption } from '../shared.types';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ModalController } from '../../shared/overlay-controllers';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 
 import { FakeKeyValueStorage, provideBridgeFakes } from '../../../testing/fakes';

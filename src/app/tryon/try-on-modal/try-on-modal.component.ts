@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, Input, OnDestroy, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import { ModalController } from '../../shared/overlay-controllers';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 

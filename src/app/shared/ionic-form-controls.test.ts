@@ -2,11 +2,12 @@ import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { IonRadioDirective, IonRadioGroupDirective } from './choice-fields';
-import { IonInputDirective } from './text-fields';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 
 @Component({
-  imports: [ReactiveFormsModule, IonInputDirective, IonRadioGroupDirective, IonRadioDirective],
+  imports: [ReactiveFormsModule, IonInput, IonRadioGroup, IonRadio],
   changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-input id="name" [formControl]="name"></ion-input>

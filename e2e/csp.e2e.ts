@@ -36,7 +36,7 @@ test('the policy names the app, the back end and the face service only, and take
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toBe(
-    "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+    "default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
       "img-src 'self' data: blob: https: http://localhost:3000; media-src 'self' data: blob:; font-src 'self' data:; " +
       "connect-src 'self' http://localhost:3000 http://localhost:3001; manifest-src 'self'; base-uri 'self'; " +
       "form-action 'none'; object-src 'none'",

@@ -24,6 +24,8 @@ const SCENES: [string, number][] = [
 ];
 
 export const DEFAULT_CLIP = join(root, 'test-results', 'face-clip.y4m');
+/** A clip of one still picture of a face looking ahead, for the live try-on's steadiness and rate checks. */
+export const STILL_CLIP = join(root, 'test-results', 'face-still.y4m');
 
 /** One 480 x 640 photo as an I420 frame: the full-size Y plane, then U and V at half size each way. */
 async function i420(file: string): Promise<Buffer> {
@@ -80,14 +82,27 @@ function clamp(value: number): number {
  * Writes the clip to `file` (made once: an existing file is kept) and returns its absolute path.
  */
 export async function makeFaceClip(file = DEFAULT_CLIP): Promise<string> {
+  return writeClip(file, SCENES, FPS);
+}
+
+/**
+ * Writes the still clip: the frontal fixture face as one frame that the fake camera repeats at
+ * `fps` frames a second (60 by default: a phone camera's fastest common rate, so that a bench
+ * is limited by the analysis, not by the camera).
+ */
+export async function makeStillClip(file = STILL_CLIP, fps = 60): Promise<string> {
+  return writeClip(file, [['face-e.jpg', 1]], fps);
+}
+
+async function writeClip(file: string, scenes: [string, number][], fps: number): Promise<string> {
   const target = resolve(file);
   const existing = await stat(target).catch(() => null);
   if (existing && existing.size > 0) return target;
   const frames = new Map<string, Buffer>();
-  for (const [name] of SCENES) if (!frames.has(name)) frames.set(name, await i420(join(fixtures, name)));
-  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${CLIP_WIDTH} H${CLIP_HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`, 'ascii')];
+  for (const [name] of scenes) if (!frames.has(name)) frames.set(name, await i420(join(fixtures, name)));
+  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${CLIP_WIDTH} H${CLIP_HEIGHT} F${fps}:1 Ip A1:1 C420jpeg\n`, 'ascii')];
   const frameHeader = Buffer.from('FRAME\n', 'ascii');
-  for (const [name, hold] of SCENES) {
+  for (const [name, hold] of scenes) {
     for (let n = 0; n < hold; n++) parts.push(frameHeader, frames.get(name)!);
   }
   await mkdir(dirname(target), { recursive: true });

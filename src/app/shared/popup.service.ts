@@ -8,7 +8,7 @@ import { albumsOutline, cameraOutline } from 'ionicons/icons';
 
 import { PictureSource } from '../bridge/camera.service';
 
-import { AppliedFilters, CountryRecord, FilterSelection, TryOnFrame } from '../model';
+import { AppliedFilters, CountryRecord, FilterSelection, ProductDetail, TryOnFrame } from '../model';
 import { OrderConfirmResult, SelectorFor } from './shared.types';
 
 /**
@@ -184,6 +184,21 @@ export class PopupService {
       componentProps: { product_id: productId },
     });
     await modal.present();
+  }
+
+  /**
+   * The live try-on of a product (its detail as its screen holds it) over the
+   * whole screen; resolves when it has closed. Loaded, with its face model, on first use.
+   */
+  async openLiveTryOn(product: ProductDetail): Promise<void> {
+    const { LiveTryOnComponent } = await import('../tryon/live-try-on/live-try-on.component');
+    const modal = await this.modalCtrl.create({
+      component: LiveTryOnComponent,
+      cssClass: 'liveTryOnModal',
+      componentProps: { product },
+      htmlAttributes: { 'aria-label': 'Live try-on' },
+    });
+    await this.shown(modal);
   }
 
   /** An alert box with the text and an OK button; resolves when it has closed. */

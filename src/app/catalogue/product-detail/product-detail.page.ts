@@ -21,6 +21,7 @@ import {
   stepFrame,
 } from '../../tryon/overlay/overlay';
 import { readTryOnFrames } from '../../tryon/try-on-store';
+import { canTryOn } from '../../tryon/live/can-try-on';
 import { CommonService } from '../../services/common.service';
 import { ProductService } from '../../services/product.service';
 import { PopupService } from '../../shared/popup.service';
@@ -266,6 +267,16 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     // The tap that ends a pan is not a tap on the frame.
     if (this.frameGesture.panned()) return;
     await this.popupService.openTryOn(this.productId);
+  }
+
+  /** The product's piece can be drawn on the live camera picture. */
+  canTryOnLive(detail: ProductDetail): boolean {
+    return canTryOn(detail);
+  }
+
+  /** "Live try-on": the product's piece on the front camera's live picture, over the whole screen. */
+  openLiveTryOn(detail: ProductDetail): void {
+    this.popupService.openLiveTryOn(detail).catch(ignoreFailure);
   }
 
   /** Pan moves on the strip: left to the previous frame, right to the next one. */

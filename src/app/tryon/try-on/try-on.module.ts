@@ -10,6 +10,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { SharedModule } from '../../shared/shared.module';
 import { SwiperOptionsDirective } from '../../shared/swiper/swiper-options.directive';
+import { LiveTryOnPickerComponent } from './live-try-on-picker.component';
 import { TryOnPage } from './try-on.page';
 
 const routes: Routes = [{ path: '', component: TryOnPage }];
@@ -20,6 +21,7 @@ const routes: Routes = [{ path: '', component: TryOnPage }];
     RouterModule.forChild(routes),
     SharedModule,
     SwiperOptionsDirective,
+    LiveTryOnPickerComponent,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -1,0 +1,101 @@
+import { DetectedFace, MIN_FACE_SCORE } from './face-reading';
+import type { Human } from './human-library';
+import { chooseBackend, ModelBackend, webglRenderer } from './model-backend';
+
+/**
+ * Where the face model's files are served, relative to the app's page: they
+ * are copied there from the installed packages when the app is built, so they
+ * come from the app's own files and only when the live view first opens.
+ */
+export const FACE_MODEL_PATH = 'assets/face-model/';
+
+/** The face model on this device: a face detector and its 468-point mesh. */
+export interface FaceModel {
+  readonly backend: ModelBackend;
+  /** The first face in a camera frame, or null when there is none. */
+  detect(source: CanvasImageSource): Promise<DetectedFace | null>;
+  /** Frees the model's memory; the model cannot be used afterwards. */
+  dispose(): void;
+}
+
+/** Loads the face model; what the live view uses unless a test gives its own. */
+export type FaceModelLoader = () => Promise<FaceModel>;
+
+/**
+ * The settings of the face-landmark service's analysis: one face, the
+ * detector and mesh run afresh on every frame, nothing else. The same
+ * settings give the same mesh for the same picture, so the live view's points
+ * agree with the service's.
+ */
+function modelConfig(backend: ModelBackend, base: string): Record<string, unknown> {
+  return {
+    backend,
+    modelBasePath: base,
+    wasmPath: `${base}wasm/`,
+    debug: false,
+    // Model files come from the app's files (and the browser's cache), never from a copy in the page's storage.
+    cacheModels: false,
+    cacheSensitivity: 0,
+    skipAllowed: false,
+    warmup: 'none',
+    filter: { enabled: false },
+    gesture: { enabled: false },
+    body: { enabled: false },
+    hand: { enabled: false },
+    object: { enabled: false },
+    segmentation: { enabled: false },
+    face: {
+      enabled: true,
+      detector: { maxDetected: 1, rotation: true, minConfidence: MIN_FACE_SCORE, skipFrames: 0, skipTime: 0, return: false },
+      mesh: { enabled: true },
+      iris: { enabled: false },
+      attention: { enabled: false },
+      emotion: { enabled: false },
+      description: { enabled: false },
+      antispoof: { enabled: false },
+      liveness: { enabled: false },
+    },
+  };
+}
+
+/** Whether a model has been freed in this page, so that the next load must not reuse it. */
+let freedOnce = false;
+
+function freeModels(human: Human): void {
+  for (const model of Object.values(human.models.models)) model?.dispose();
+  human.models.reset();
+  freedOnce = true;
+}
+
+/** Loads Human's face detector and mesh from the app's own files, on the backend that suits the device. */
+export const loadFaceModel: FaceModelLoader = async () => {
+  const backend = chooseBackend(webglRenderer());
+  const { Human: HumanClass } = await import('./human-library');
+  const base = new URL(FACE_MODEL_PATH, document.baseURI).href;
+  const human: Human = new HumanClass(modelConfig(backend, base));
+  // The library keeps each loaded model for the page; once a model has been freed, it is loaded afresh.
+  if (freedOnce) human.env.initial = true;
+  await human.init();
+  await human.load();
+  const loaded = human.models.stats().modelStats.filter((m) => m.loaded).map((m) => m.name);
+  if (!loaded.includes('blazeface') || !loaded.includes('facemesh')) {
+    freeModels(human);
+    throw new Error('The face model could not be loaded.');
+  }
+  let disposed = false;
+  return {
+    backend,
+    async detect(source: CanvasImageSource): Promise<DetectedFace | null> {
+      if (disposed) return null;
+      const result = await human.detect(source);
+      const face = result.face[0];
+      if (!face) return null;
+      return { score: face.score, mesh: face.mesh, rotation: face.rotation ?? null };
+    },
+    dispose(): void {
+      if (disposed) return;
+      disposed = true;
+      freeModels(human);
+    },
+  };
+};

@@ -107,13 +107,14 @@ async function main(): Promise<number> {
   }
   if (!(process.env['LIVE_BENCH_REUSE'] === '1' && existsSync(join(OUT, 'browser', 'index.html')))) {
     console.log('Building the stand-in build of the app...');
-    const built = spawnSync('node', ['scripts/build.mjs', '--configuration', 'standin', '--output-path', OUT], { cwd: root, stdio: 'ignore' });
+    const built = spawnSync('npx', ['ng', 'build', '--configuration', 'standin', '--output-path', OUT], { cwd: root, stdio: 'ignore' });
     if (built.status !== 0) throw new Error('the app did not build');
   }
   const clip = await makeStillClip();
   const servers: ChildProcess[] = [
-    spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'ignore', env: { ...process.env, FACE_WORKERS: '1' } }),
-    spawn('node', ['scripts/serve-www.mjs', join(OUT, 'browser'), String(APP_PORT)], { cwd: root, stdio: 'ignore' }),
+    // Each in a process group of its own, so that the whole group (npx and the server under it) is stopped.
+    spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, FACE_WORKERS: '1' } }),
+    spawn('node', ['scripts/serve-www.mjs', join(OUT, 'browser'), String(APP_PORT)], { cwd: root, stdio: 'ignore', detached: true }),
   ];
   const browser = await chromium.launch({
     executablePath,
@@ -153,7 +154,13 @@ async function main(): Promise<number> {
     return missed && process.env['LIVE_BENCH_STRICT'] === '1' ? 1 : 0;
   } finally {
     await browser.close();
-    for (const server of servers) server.kill();
+    for (const server of servers) {
+      try {
+        if (server.pid) process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, InjectionToken, Input, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, InjectionToken, Input, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 
 import { CameraUnavailableError, LiveCameraBridge, LiveCameraFeed, LiveFrame } from '../../bridge/live-camera.service';
@@ -61,6 +61,7 @@ interface Session {
   templateUrl: './live-try-on.component.html',
   styleUrls: ['./live-try-on.component.scss'],
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class LiveTryOnComponent implements OnInit, OnDestroy {
   private readonly doc = inject<Document>(DOCUMENT);

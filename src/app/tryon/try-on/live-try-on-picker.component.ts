@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ProductDetail } from '../../model';
@@ -17,6 +17,7 @@ import { recentTryOnIds } from './recent-try-on';
   selector: 'app-live-try-on-picker',
   templateUrl: './live-try-on-picker.component.html',
   styleUrls: ['./live-try-on-picker.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class LiveTryOnPickerComponent implements OnInit {
   private readonly commonService = inject(CommonService);

@@ -64,7 +64,11 @@ function liveTracks(page: Page): Promise<number> {
 
 async function openLiveView(page: Page, productId: string) {
   await openProduct(page, productId);
-  await screen(page).locator('ion-button.liveTryOnButton').click();
+  const button = screen(page).locator('ion-button.liveTryOnButton');
+  await expect(button).toHaveText('Live try-on');
+  const area = (await button.boundingBox())!;
+  expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44);
+  await button.click();
   const view = page.locator('ion-modal.liveTryOnModal app-live-try-on');
   await expect(view.locator('video.liveCameraPreview')).toHaveJSProperty('paused', false, { timeout: 20_000 });
   return view;

@@ -47,6 +47,7 @@ async function figures(cdp: CDPSession): Promise<Figures> {
  * is still held shows up here.
  */
 async function elementsHeld(cdp: CDPSession, tag: string): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
   const { result: prototype } = await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype' });
   const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId! });
   const { result } = await cdp.send('Runtime.callFunctionOn', {

@@ -192,7 +192,7 @@ export class PopupService {
    */
   async openLiveTryOn(product: ProductDetail): Promise<void> {
     const { LiveTryOnComponent } = await import('../tryon/live-try-on/live-try-on.component');
-    const modal = await this.modalCtrl.create({
+    const modal = await (await this.modalCtrl).create({
       component: LiveTryOnComponent,
       cssClass: 'liveTryOnModal',
       componentProps: { product },

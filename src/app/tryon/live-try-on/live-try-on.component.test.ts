@@ -6,7 +6,7 @@ import { PhotoShareBridge } from '../../bridge/photo-share.service';
 import { ProductDetail } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { ProductService } from '../../services/product.service';
-import { ModalController } from '../../shared/overlay-controllers';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RECORDED_FACES } from '../../../testing/face-meshes';
 import { DetectedFace } from '../live/face-reading';
 import { FaceModel } from '../live/face-model';

@@ -7,7 +7,7 @@ import { ProductDetail, ReplyEnvelope } from '../../model';
 import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { ProductService } from '../../services/product.service';
-import { ModalController } from '../../shared/overlay-controllers';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { readFace } from '../live/face-reading';
 import { FaceModel, FaceModelLoader, loadFaceModel } from '../live/face-model';
 import { coverFit, LIVE_PROFILE, mirroredFrame } from '../live/live-geometry';

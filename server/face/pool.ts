@@ -92,8 +92,12 @@ export const DEFAULT_MAX_WAITING = 480;
 export const DEFAULT_PICTURE_TIMEOUT_MS = 4_000;
 export const DEFAULT_IDLE_RECYCLE_MS = 20_000;
 
-/** Memory one analysis thread may use before it is ended and replaced, in MB. */
-const THREAD_HEAP_MB = 512;
+/**
+ * Heap one analysis thread may use before it is ended and replaced, in MB: the costliest pictures
+ * allowed need far less, and a small cap makes the thread collect its garbage early instead of
+ * growing under a long run.
+ */
+const THREAD_HEAP_MB = 128;
 /** Thread time charged for starting a replacement thread (loading the models), in ms. */
 const RESTART_CHARGE_MS = 1_000;
 

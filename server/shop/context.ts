@@ -11,7 +11,6 @@ export interface OpContext {
   state: ShopState;
   media: MediaUrl;
   request: FastifyRequest;
-  reply: FastifyReply;
   /** The token's user, for operations that require a token. */
   user: UserRow;
   token: string;
@@ -90,7 +89,7 @@ export function operation(app: FastifyInstance, shop: Shop, path: string, option
       }
     }
   };
-  app.post(path, { bodyLimit, ...limit, ...(options.token ? { onRequest: checkToken } : {}) }, async (request, reply) => {
+  app.post(path, { bodyLimit, ...limit, ...(options.token ? { onRequest: checkToken } : {}) }, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const fields = new Fields(body);
     const session = sessions.get(request);
@@ -101,7 +100,7 @@ export function operation(app: FastifyInstance, shop: Shop, path: string, option
         if (named !== session!.user._id) throw new ShopError(403, 'You can not act on behalf of another user');
       }
     }
-    return handler({ fields, state: shop.state, media: shop.media(request), request, reply, user: session?.user as UserRow, token: session?.token ?? '' });
+    return handler({ fields, state: shop.state, media: shop.media(request), request, user: session?.user as UserRow, token: session?.token ?? '' });
   });
 }
 

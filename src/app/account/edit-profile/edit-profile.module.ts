@@ -1,16 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { SharedModule } from '../../shared/shared.module';
 import { DateFieldComponent } from '../date-field/date-field.component';
 import { EditProfilePage } from './edit-profile.page';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const routes: Routes = [
   { path: '', component: EditProfilePage },
@@ -21,14 +18,11 @@ const routes: Routes = [
 @NgModule({
   declarations: [EditProfilePage],
   imports: [
+    ScreenHeaderComponent,
     RouterModule.forChild(routes),
     SharedModule,
     DateFieldComponent,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
     IonContent,
     IonButton,
   ],

@@ -5,11 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { SharedModule } from '../../shared/shared.module';
 import { ForgotPasswordPage } from './forgot-password.page';
+import { BrandLogoComponent } from '../shared/brand-logo/brand-logo.component';
 
 const routes: Routes = [{ path: '', component: ForgotPasswordPage }];
 
 @NgModule({
   declarations: [ForgotPasswordPage],
-  imports: [RouterModule.forChild(routes), SharedModule, IonContent, IonButton],
+  imports: [BrandLogoComponent, RouterModule.forChild(routes), SharedModule, IonContent, IonButton],
 })
 export class ForgotPasswordPageModule {}

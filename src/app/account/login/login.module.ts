@@ -9,13 +9,14 @@ import { addIcons } from 'ionicons/components';
 import { chevronDownOutline } from 'ionicons/icons';
 
 import { SharedModule } from '../../shared/shared.module';
+import { BrandLogoComponent } from '../shared/brand-logo/brand-logo.component';
 import { LoginPage } from './login.page';
 
 const routes: Routes = [{ path: '', component: LoginPage }];
 
 @NgModule({
   declarations: [LoginPage],
-  imports: [ReactiveFormsModule, RouterModule.forChild(routes), SharedModule, IonContent, IonButton, IonIcon, IonSpinner],
+  imports: [ReactiveFormsModule, RouterModule.forChild(routes), SharedModule, BrandLogoComponent, IonContent, IonButton, IonIcon, IonSpinner],
 })
 export class LoginPageModule {
   constructor() {

@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons/components';
 import { chevronDownOutline } from 'ionicons/icons';
 
 import { SharedModule } from '../../shared/shared.module';
+import { BrandLogoComponent } from '../shared/brand-logo/brand-logo.component';
 import { DateFieldComponent } from '../date-field/date-field.component';
 import { RegisterPage } from './register.page';
 
@@ -20,6 +21,7 @@ const routes: Routes = [{ path: '', component: RegisterPage }];
     ReactiveFormsModule,
     RouterModule.forChild(routes),
     SharedModule,
+    BrandLogoComponent,
     DateFieldComponent,
     IonContent,
     IonButton,

@@ -5,11 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { SharedModule } from '../../shared/shared.module';
 import { ResetPasswordPage } from './reset-password.page';
+import { BrandLogoComponent } from '../shared/brand-logo/brand-logo.component';
 
 const routes: Routes = [{ path: '', component: ResetPasswordPage }];
 
 @NgModule({
   declarations: [ResetPasswordPage],
-  imports: [RouterModule.forChild(routes), SharedModule, IonContent, IonButton],
+  imports: [BrandLogoComponent, RouterModule.forChild(routes), SharedModule, IonContent, IonButton],
 })
 export class ResetPasswordPageModule {}

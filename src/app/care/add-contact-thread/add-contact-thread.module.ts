@@ -2,15 +2,12 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { SharedModule } from '../../shared/shared.module';
 import { AddContactThreadPage } from './add-contact-thread.page';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const routes: Routes = [
   { path: '', component: AddContactThreadPage },
@@ -19,14 +16,11 @@ const routes: Routes = [
 @NgModule({
   declarations: [AddContactThreadPage],
   imports: [
+    ScreenHeaderComponent,
     RouterModule.forChild(routes),
     ReactiveFormsModule,
     SharedModule,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
     IonContent,
     IonButton,
   ],

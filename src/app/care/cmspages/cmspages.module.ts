@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { SharedModule } from '../../shared/shared.module';
 import { CmspagesPage } from './cmspages.page';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const routes: Routes = [
   { path: '', component: CmspagesPage },
@@ -16,6 +13,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [CmspagesPage],
-  imports: [RouterModule.forChild(routes), SharedModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [ScreenHeaderComponent, RouterModule.forChild(routes), SharedModule, IonHeader, IonContent],
 })
 export class CmspagesPageModule {}

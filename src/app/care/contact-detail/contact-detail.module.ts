@@ -1,17 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { SharedModule } from '../../shared/shared.module';
 import { MediumDatePipe } from '../medium-date.pipe';
 import { ContactDetailPage } from './contact-detail.page';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const routes: Routes = [
   { path: '', component: ContactDetailPage },
@@ -22,14 +19,11 @@ const routes: Routes = [
 @NgModule({
   declarations: [ContactDetailPage],
   imports: [
+    ScreenHeaderComponent,
     RouterModule.forChild(routes),
     SharedModule,
     MediumDatePipe,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
     IonContent,
     IonFooter,
     IonIcon,

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { cartOutline, chevronDownCircleOutline, search } from 'ionicons/icons';
+import { chevronDownCircleOutline } from 'ionicons/icons';
 
 import { FaqEntry } from '../../model';
 import { CommonService } from '../../services/common.service';
@@ -22,7 +22,7 @@ export class FaqPage implements OnInit {
   faqs?: FaqEntry[];
 
   constructor() {
-    addIcons({ search, cartOutline, chevronDownCircleOutline });
+    addIcons({ chevronDownCircleOutline });
   }
 
   ngOnInit(): void {

@@ -1,8 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons/components';
-import { cartOutline, search } from 'ionicons/icons';
 
 import { NotificationRecord, Pagination } from '../../model';
 import { CommonService } from '../../services/common.service';
@@ -30,10 +28,6 @@ export class NotificationPage implements OnInit, OnDestroy {
 
   notifications?: NotificationRecord[];
   readonly paging = new ListPaging(EVERY_PAGE_TOTAL);
-
-  constructor() {
-    addIcons({ search, cartOutline });
-  }
 
   ngOnInit(): void {
     this.loadInitialData();
@@ -98,10 +92,6 @@ export class NotificationPage implements OnInit, OnDestroy {
   openDetailPage(additionalData: unknown): void {
     const target = notificationTarget(additionalData);
     if (target) this.commonService.changePages(target);
-  }
-
-  openPage(path: string): void {
-    this.commonService.changePages({ path });
   }
 
   private body(): { user_id?: string } {

@@ -1,8 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons/components';
-import { cartOutline, search } from 'ionicons/icons';
 
 import { MapsBridge } from '../../bridge/maps.service';
 import { LocationCoordinates, Pagination, StoreRecord } from '../../model';
@@ -37,10 +35,6 @@ export class StoreLocatorPage implements OnInit, OnDestroy {
   readonly paging = new ListPaging(FIRST_PAGE_TOTAL);
   /** The four placeholder cards. */
   readonly placeholders = [0, 1, 2, 3];
-
-  constructor() {
-    addIcons({ search, cartOutline });
-  }
 
   get pagination(): Pagination {
     return this.paging.pagination;
@@ -108,10 +102,6 @@ export class StoreLocatorPage implements OnInit, OnDestroy {
   /** Directions to the store in the maps application; silent whatever happens. */
   openInMap(store: StoreRecord): void {
     ignoreFailure(this.maps.openDirections(Number(store.store_latitude), Number(store.store_longitude)));
-  }
-
-  openPage(path: string): void {
-    this.commonService.changePages({ path });
   }
 
   /** Placeholder cards show while the position is known and no store is listed yet. */

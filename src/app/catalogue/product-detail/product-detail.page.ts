@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons/components';
-import { cartOutline, close, heart, heartOutline, search } from 'ionicons/icons';
+import { close, heart, heartOutline } from 'ionicons/icons';
 
 import { KeyValueStorage } from '../../bridge/key-value-storage.service';
 import { ProductCard, ProductDetail, ReplyEnvelope, TryOnFrame } from '../../model';
@@ -125,7 +125,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   private readonly timers = new ScreenTimers(inject(DestroyRef));
 
   constructor() {
-    addIcons({ heart, heartOutline, search, cartOutline, close });
+    addIcons({ heart, heartOutline, close });
   }
 
   ngOnInit(): void {

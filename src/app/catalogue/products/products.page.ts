@@ -2,7 +2,7 @@ import { Component, DestroyRef, ElementRef, Injector, OnDestroy, afterNextRender
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons/components';
-import { cartOutline, funnel, heart, heartOutline, search, swapVertical } from 'ionicons/icons';
+import { funnel, heart, heartOutline, swapVertical } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { AppliedFilters, Pagination, ProductCard, ReplyEnvelope } from '../../model';
@@ -82,7 +82,7 @@ export class ProductsPage implements OnDestroy {
   private readonly timers = new ScreenTimers(inject(DestroyRef));
 
   constructor() {
-    addIcons({ search, heart, heartOutline, cartOutline, funnel, swapVertical });
+    addIcons({ heart, heartOutline, funnel, swapVertical });
   }
 
   ionViewWillEnter(): void {
@@ -210,10 +210,6 @@ export class ProductsPage implements OnDestroy {
       direction: 'forward',
       data: { product_id: productId },
     });
-  }
-
-  openPage(path: string): void {
-    this.commonService.changePages({ path });
   }
 
   filterSerachResult(): void {

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { cartOutline, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { Subject, Subscription } from 'rxjs';
 
 import { HomeCategory, FilterOption, ProductCard, SearchPageData } from '../../model';
@@ -47,7 +47,7 @@ export class SearchProductPage implements OnInit, OnDestroy {
   private searchNumber = 0;
 
   constructor() {
-    addIcons({ cartOutline, close });
+    addIcons({ close });
   }
 
   ngOnInit(): void {

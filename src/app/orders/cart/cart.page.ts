@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { arrowDown, closeCircle, heartOutline, search } from 'ionicons/icons';
+import { arrowDown, closeCircle } from 'ionicons/icons';
 
 import { CartItem, ReplyEnvelope } from '../../model';
 import { CommonService } from '../../services/common.service';
@@ -46,7 +46,7 @@ export class CartPage implements OnInit {
   private ordering = false;
 
   constructor() {
-    addIcons({ search, heartOutline, closeCircle, arrowDown });
+    addIcons({ closeCircle, arrowDown });
   }
 
   ngOnInit(): void {
@@ -190,10 +190,6 @@ export class CartPage implements OnInit {
         this.ordering = false;
       },
     });
-  }
-
-  openPage(path: string): void {
-    this.commonService.changePages({ path });
   }
 
   /** Whether a line shows its undiscounted price struck through. */

@@ -1,7 +1,5 @@
 import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { addIcons } from 'ionicons/components';
-import { cartOutline, search } from 'ionicons/icons';
 
 import { OrderItem, OrderRecord, ReplyEnvelope } from '../../model';
 import { CommonService } from '../../services/common.service';
@@ -31,10 +29,6 @@ export class OrderDetailPage implements OnInit {
 
   readonly placedOn = placedOn;
 
-  constructor() {
-    addIcons({ search, cartOutline });
-  }
-
   ngOnInit(): void {
     this.getOrderDetails();
   }
@@ -56,9 +50,5 @@ export class OrderDetailPage implements OnInit {
 
   itemsOf(order: OrderRecord): OrderItem[] {
     return orderItems(order);
-  }
-
-  openPage(path: string): void {
-    this.commonService.changePages({ path });
   }
 }

@@ -1,22 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { OrderItemComponent } from '../order-item/order-item.component';
 
 import { SharedModule } from '../../shared/shared.module';
 import { OrderListPage } from './order-list.page';
+import { ScreenHeaderComponent } from '../../shared/screen-header/screen-header.component';
 
 const routes: Routes = [
   { path: '', component: OrderListPage },
@@ -25,16 +20,11 @@ const routes: Routes = [
 @NgModule({
   declarations: [OrderListPage],
   imports: [
+    ScreenHeaderComponent,
     RouterModule.forChild(routes),
     OrderItemComponent,
     SharedModule,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
     IonContent,
     IonRefresher,
     IonRefresherContent,

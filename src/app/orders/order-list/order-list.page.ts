@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { addIcons } from 'ionicons/components';
-import { arrowDown, cartOutline, search } from 'ionicons/icons';
+import { arrowDown } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { OrderItem, OrderRecord, Pagination, RecordsTotal, ReplyEnvelope } from '../../model';
@@ -59,7 +59,7 @@ export class OrderListPage implements OnInit, OnDestroy {
   private readonly timers = new ScreenTimers(inject(DestroyRef));
 
   constructor() {
-    addIcons({ search, cartOutline, arrowDown });
+    addIcons({ arrowDown });
   }
 
   ngOnInit(): void {
@@ -143,10 +143,6 @@ export class OrderListPage implements OnInit, OnDestroy {
       isRoot: false,
       data: { orderData: JSON.stringify(order) },
     });
-  }
-
-  openPage(path: string): void {
-    this.commonService.changePages({ path });
   }
 
   allPagesLoaded(): boolean {

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons/components';
-import { arrowDown, cartOutline, heart, search } from 'ionicons/icons';
+import { arrowDown, heart } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ReplyEnvelope, WishListItem } from '../../model';
@@ -49,7 +49,7 @@ export class WishListPage implements OnDestroy {
   private readonly timers = new ScreenTimers(inject(DestroyRef));
 
   constructor() {
-    addIcons({ search, cartOutline, heart, arrowDown });
+    addIcons({ heart, arrowDown });
   }
 
   ionViewWillEnter(): void {
@@ -115,10 +115,6 @@ export class WishListPage implements OnDestroy {
   /** A guest's way from the empty box to the log-in screen. */
   logIn(): void {
     this.commonService.changePages({ path: '/login', direction: 'forward' });
-  }
-
-  openPage(path: string): void {
-    this.commonService.changePages({ path });
   }
 
   /**

@@ -1,0 +1,103 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import sharp from 'sharp';
+
+import { seed, settled } from './support';
+
+// What a shopper sees at a phone's width: texts that can be read, controls that
+// nothing covers, headers that work alike on every secondary screen.
+
+const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+/** Starts the app past the first-start slides and opens `path` through the running app's history. */
+async function openScreen(page: Page, path: string): Promise<void> {
+  await seed(page, { infoWindow: '1' });
+  await page.goto('/');
+  await page.waitForURL('**/home/dashboard');
+  await settled(page);
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL(`**${path}`);
+}
+
+/**
+ * The share of dark pixels (luminance under 140 of 255) where the logo writes
+ * the shop's name: right of the emblem, in the upper part of the picture.
+ */
+async function darkShareOfName(logo: Locator): Promise<number> {
+  const { data, info } = await sharp(await logo.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let dark = 0;
+  let total = 0;
+  for (let y = Math.floor(info.height * 0.15); y < info.height * 0.6; y++) {
+    for (let x = Math.floor(info.width * 0.22); x < info.width * 0.98; x++) {
+      const i = (y * info.width + x) * info.channels;
+      const luminance = 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
+      total += 1;
+      if (luminance < 140) dark += 1;
+    }
+  }
+  return dark / total;
+}
+
+test.describe('the logo on the account screens', () => {
+  test('"VELMORA" reads on log-in (both ways), registration, forgotten and reset password', async ({ page }) => {
+    await openScreen(page, '/login');
+    const login = visible(page, 'app-login');
+    const shares: Record<string, number> = {};
+    await expect(login.getByRole('img', { name: 'Velmora' })).toBeVisible();
+    shares['log-in by e-mail'] = await darkShareOfName(login.getByRole('img', { name: 'Velmora' }));
+    await login.getByRole('button', { name: 'Try another way' }).click();
+    await expect(login.getByRole('button', { name: 'Select country' })).toBeVisible();
+    shares['log-in by mobile'] = await darkShareOfName(login.getByRole('img', { name: 'Velmora' }));
+
+    for (const [path, selector] of [
+      ['/register', 'app-register'],
+      ['/forgot-password', 'app-forgot-password'],
+      ['/reset-password', 'app-reset-password'],
+    ]) {
+      await page.evaluate((target) => {
+        history.pushState({}, '', target);
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, path);
+      const logo = visible(page, selector).getByRole('img', { name: 'Velmora' });
+      await expect(logo).toBeVisible();
+      await expect(logo).toHaveJSProperty('complete', true);
+      // The spinner's veil (the screen loads its countries) goes first.
+      await settled(page);
+      shares[path] = await darkShareOfName(logo);
+    }
+    // The name's letters cover well over a tenth of that area; white letters on white cover none.
+    for (const [screen, share] of Object.entries(shares)) expect(share, screen).toBeGreaterThan(0.1);
+  });
+});
+
+test.describe('headers of the secondary screens', () => {
+  test('each shows its back arrow, title and shortcuts, and they lead forward and back', async ({ page }) => {
+    await openScreen(page, '/faq');
+    const header = (selector: string) => visible(page, selector).locator('ion-header');
+    const shortcuts = (selector: string) => header(selector).locator('ion-buttons[slot="end"] ion-button');
+
+    await expect(header('app-faq').locator('ion-title')).toHaveText('FAQs');
+    await expect(shortcuts('app-faq')).toHaveCount(2);
+    await expect(header('app-faq').getByRole('button', { name: 'Search' })).toBeVisible();
+    await header('app-faq').getByRole('button', { name: 'Cart' }).click();
+    await page.waitForURL('**/cart');
+    await settled(page);
+
+    await expect(header('app-cart').locator('ion-title')).toHaveText('Cart');
+    await expect(shortcuts('app-cart')).toHaveCount(2);
+    await header('app-cart').getByRole('button', { name: 'Wish list' }).click();
+    await page.waitForURL('**/wish-list');
+    await settled(page);
+    await expect(header('app-wish-list').locator('ion-title')).toHaveText('Wishlist');
+
+    // The back arrows retrace the way: the cart, then the FAQ.
+    await header('app-wish-list').getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/cart');
+    await expect(header('app-cart').locator('ion-title')).toBeVisible();
+    await header('app-cart').getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/faq');
+    await expect(header('app-faq').locator('ion-title')).toHaveText('FAQs');
+  });
+});

@@ -26,6 +26,10 @@ async function openScreen(page: Page, path: string): Promise<void> {
  * the shop's name: right of the emblem, in the upper part of the picture.
  */
 async function darkShareOfName(logo: Locator): Promise<number> {
+  // The picture in, the screen done fading in, and no veil of the spinner over it.
+  await expect(logo).toHaveJSProperty('complete', true);
+  await expect.poll(() => logo.evaluate((el) => getComputedStyle(el.closest('.ion-page')!).opacity)).toBe('1');
+  await settled(logo.page());
   const { data, info } = await sharp(await logo.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   let dark = 0;
   let total = 0;
@@ -62,9 +66,6 @@ test.describe('the logo on the account screens', () => {
       }, path);
       const logo = visible(page, selector).getByRole('img', { name: 'Velmora' });
       await expect(logo).toBeVisible();
-      await expect(logo).toHaveJSProperty('complete', true);
-      // The spinner's veil (the screen loads its countries) goes first.
-      await settled(page);
       shares[path] = await darkShareOfName(logo);
     }
     // The name's letters cover well over a tenth of that area; white letters on white cover none.

@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
 import { API, nextModalEvent, openProduct, screen, seed, settled } from './support';
 
@@ -34,8 +34,35 @@ function storedFrame(index: number): Record<string, unknown> {
   };
 }
 
-async function startOnHome(page: Page, kv: Record<string, string> = {}): Promise<void> {
-  await seed(page, { infoWindow: '1', ...kv });
+/** Registers a shopper of the test's own and answers the stored sign-in and a poster of their operations. */
+async function newShopper(request: APIRequestContext) {
+  const mobile = `6${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const email = `paths-${Date.now()}-${mobile}@velmora.test`;
+  const post = async (path: string, data: object, token?: string) =>
+    (await request.post(`${API}${path}`, { data, headers: token ? { Authorization: token } : {} })).json();
+  await post('/verifyMobileNumber', { country_code: '+91', mobile_number: mobile, type: 'register', terms: '1' });
+  const verified = await post('/verifyOtp', { mobile_number: mobile, otp: '1234', type: 'register', country_id: 'cnt-in' });
+  const registered = await post('/register', {
+    user_id: verified.data._id,
+    first_name: 'Mira',
+    last_name: 'Rao',
+    password: 'Velmora123',
+    email,
+    gender: 'female',
+    dob: '1994-02-02',
+  });
+  expect(registered.code).toBe(200);
+  const login = await post('/login', { email, password: 'Velmora123' });
+  expect(login.code).toBe(200);
+  const token = String(login.data.deviceToken);
+  return {
+    credentials: { userObj: JSON.stringify(login.data), vlmToken: token },
+    as: (path: string, data: object) => post(path, { user_id: login.data._id, ...data }, token),
+  };
+}
+
+async function startOnHome(page: Page, kv: Record<string, string> = {}, credentials: Record<string, string> = {}): Promise<void> {
+  await seed(page, { infoWindow: '1', ...kv }, credentials);
   await page.goto('/');
   await page.waitForURL(/\/home\/dashboard$/);
   await expect(home(page).locator('.categoryRow')).toBeVisible();
@@ -140,5 +167,29 @@ test.describe('wish list', () => {
     await page.waitForURL(/\/wish-list$/);
     await expect(wishList(page).locator('.emptyText')).toHaveText('There are no items available at the moment.');
     await expect(wishList(page).locator('.wishPlaceholder')).toHaveCount(0);
+  });
+
+  test('taking the first product off leaves the next card with its own name and picture', async ({ page }) => {
+    const shopper = await newShopper(page.request);
+    for (const id of ['prd-102', 'prd-117']) {
+      expect((await shopper.as('/addOrRemoveFromWishlist', { product_id: id, action: 'add' })).code).toBe(200);
+    }
+    const listed = (await shopper.as('/myWishlists', {})).data as { product_id: string; product_name: string }[];
+    expect(listed).toHaveLength(2);
+    await startOnHome(page, {}, shopper.credentials);
+    await page.locator('app-tabs .footerTabs .tabCell', { hasText: 'Wishlist' }).click();
+    await page.waitForURL(/\/wish-list$/);
+    const cards = wishList(page).locator('.wishListInner');
+    await expect(cards).toHaveCount(2);
+    // Each card's picture has come in (the loader then shows it as the box's background).
+    for (const [i, entry] of listed.entries()) {
+      await expect(cards.nth(i).locator('.wishImage')).toHaveAttribute('style', new RegExp(`/media/products/${entry.product_id}/`));
+    }
+    await settled(page);
+
+    await cards.first().getByRole('button', { name: `Remove ${listed[0].product_name} from the wish list` }).click();
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first().locator('.productName')).toHaveText(listed[1].product_name);
+    await expect(cards.first().locator('.wishImage')).toHaveAttribute('style', new RegExp(`/media/products/${listed[1].product_id}/`));
   });
 });

@@ -225,6 +225,18 @@ describe('CartPage removal', () => {
     expect(text(h.el.querySelector('.summaryTotal'))).toBe('₹ 10,000');
   });
 
+  it('removing the first entry keeps the next entry\'s own card element', async () => {
+    const h = setUp();
+    answerLoad(h, { code: 200, data: [item('a', { is_in_wishlist: 1 }), item('b')] });
+    const second = all(h, '.cartCard')[1];
+    all(h, '.removeItem')[0].click();
+    await settle(h);
+    expectPost(h, '/addOrRemoveFromCart').flush({ code: 200, message: 'Product removed from your cart' });
+    h.fixture.detectChanges();
+    expect(all(h, '.cartCard')).toHaveLength(1);
+    expect(all(h, '.cartCard')[0]).toBe(second);
+  });
+
   it('"Add To Wish List" sends the product to the wish list and removes the entry without waiting for that reply', async () => {
     const h = setUp();
     answerLoad(h, { code: 200, data: [item('a')] });

@@ -175,6 +175,24 @@ describe('WishListPage removal and move to the cart', () => {
     expect(text(h.el.querySelector('.emptyText'))).toBe('There are no items available at the moment.');
   });
 
+  it('taking off the first card keeps the next card\'s own element, so its picture stays its own', () => {
+    const h = setUp();
+    show(h, { code: 200, data: [entry('a'), entry('b')] });
+    const second = all(h, '.wishListInner')[1];
+    h.el.querySelector<HTMLElement>('.wishHeart')!.click();
+    expectPost(h, '/addOrRemoveFromWishlist').flush({ code: 200, message: 'Product removed from your wish list' });
+    h.fixture.detectChanges();
+    expect(all(h, '.wishListInner')).toHaveLength(1);
+    expect(all(h, '.wishListInner')[0]).toBe(second);
+    expect(names(h)).toEqual(['Pendant b']);
+
+    // A reload that brings the same entries in another order moves the elements with them.
+    h.page.ionViewWillEnter();
+    expectPost(h, '/myWishlists').flush({ code: 200, data: [entry('c'), entry('b')] });
+    h.fixture.detectChanges();
+    expect(all(h, '.wishListInner')[1]).toBe(second);
+  });
+
   it('a failed removal keeps the card and lifts the busy layer', () => {
     const h = setUp();
     show(h, { code: 200, data: [entry('a')] });

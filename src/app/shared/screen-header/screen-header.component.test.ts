@@ -1,12 +1,13 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeNavController, provideServiceTesting } from '../../../testing/service-testing';
 import { ScreenHeaderComponent } from './screen-header.component';
 
 @Component({
   imports: [ScreenHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <app-screen-header id="listing" title="Product Listing" [shortcuts]="['search', 'wishList', 'cart']" wishListPath="/products/wish-list" cartPath="/products/cart"></app-screen-header>
     <app-screen-header id="cart" title="Cart" [shortcuts]="['search', 'wishList']"></app-screen-header>

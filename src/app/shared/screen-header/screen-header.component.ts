@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,7 +10,6 @@ import { addIcons } from 'ionicons/components';
 import { cartOutline, heartOutline, search } from 'ionicons/icons';
 
 import { CommonService } from '../../services/common.service';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 /** A shortcut at the right of a secondary screen's header. */
 export type HeaderShortcut = 'search' | 'wishList' | 'cart';

@@ -21,7 +21,7 @@ export class BrowserPhotoShare extends PhotoShareBridge {
     super();
   }
 
-  async share(jpeg: string, fileName: string): Promise<void> {
+  async share(jpeg: string, fileName: string, _title?: string): Promise<void> {
     const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0));
     const url = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
     const link = this.doc.createElement('a');

@@ -1,3 +1,4 @@
+import { DestroyRef, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
@@ -8,7 +9,8 @@ const SCREEN_BACK_PRIORITY = 10;
 
 /**
  * While listening, the hardware back button opens the home dashboard (a plain
- * route change) instead of going back. Screens listen while they show.
+ * route change) instead of going back. Screens listen while they show; made
+ * in a field of the screen, it stops by itself when the screen is destroyed.
  */
 export class DashboardBackButton {
   private subscription?: Subscription;
@@ -16,7 +18,9 @@ export class DashboardBackButton {
   constructor(
     private readonly platform: Platform,
     private readonly commonService: CommonService,
-  ) {}
+  ) {
+    inject(DestroyRef).onDestroy(() => this.stop());
+  }
 
   listen(): void {
     this.stop();

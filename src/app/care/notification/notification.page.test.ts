@@ -120,4 +120,13 @@ describe('NotificationPage', () => {
     h.page.ionViewDidLeave();
     expect(listener.closed).toBe(true);
   });
+
+  it('a screen destroyed while it shows no longer follows the hardware back button', () => {
+    const h = open([entry(1)], 1);
+    const subscribe = vi.spyOn(TestBed.inject(Platform).backButton, 'subscribeWithPriority');
+    h.page.ionViewWillEnter();
+    const listener = subscribe.mock.results[0].value as { closed: boolean };
+    h.fixture.destroy();
+    expect(listener.closed).toBe(true);
+  });
 });

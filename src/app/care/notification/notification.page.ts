@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 
@@ -21,7 +21,7 @@ import { notificationTarget } from './notification-target';
   changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
-export class NotificationPage implements OnInit, OnDestroy {
+export class NotificationPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
   private readonly backButton = new DashboardBackButton(inject(Platform), this.commonService);
@@ -31,10 +31,6 @@ export class NotificationPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.loadInitialData();
-  }
-
-  ngOnDestroy(): void {
-    this.backButton.stop();
   }
 
   get pagination(): Pagination {

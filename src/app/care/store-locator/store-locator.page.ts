@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 
@@ -23,7 +23,7 @@ import { usablePosition } from './usable-position';
   changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
-export class StoreLocatorPage implements OnInit, OnDestroy {
+export class StoreLocatorPage implements OnInit {
   private readonly commonService = inject(CommonService);
   private readonly storeService = inject(StoreService);
   private readonly maps = inject(MapsBridge);
@@ -42,10 +42,6 @@ export class StoreLocatorPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.initData();
-  }
-
-  ngOnDestroy(): void {
-    this.backButton.stop();
   }
 
   ionViewWillEnter(): void {

@@ -1,7 +1,7 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { seed, settled } from './support';
+import { API, overlaysAtRest, seed, settled, showProduct } from './support';
 
 // What a shopper sees at a phone's width: texts that can be read, controls that
 // nothing covers, headers that work alike on every secondary screen.
@@ -100,5 +100,33 @@ test.describe('headers of the secondary screens', () => {
     await header('app-cart').getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/faq');
     await expect(header('app-faq').locator('ion-title')).toHaveText('FAQs');
+  });
+});
+
+test.describe('toasts', () => {
+  test('the cart\'s toast stands above "Notify jewellers ", which takes a tap at once, and is gone after 3 s', async ({ page }) => {
+    const login = await (await page.request.post(`${API}/login`, { data: { email: 'meera@velmora.test', password: 'Velmora789' } })).json();
+    expect(login.code).toBe(200);
+    await seed(page, { infoWindow: '1' }, { userObj: JSON.stringify(login.data), vlmToken: String(login.data.deviceToken) });
+    await page.goto('/');
+    await page.waitForURL('**/home/dashboard');
+    await showProduct(page, 'prd-104');
+    await visible(page, 'app-product-detail').locator('.addToCartButton').click();
+    await page.waitForURL(/\/cart\?from=product/);
+
+    const toast = page.locator('ion-toast');
+    await expect(toast.locator('.toast-message')).toHaveText('Product added to your cart');
+    await overlaysAtRest(page);
+    const cart = visible(page, 'app-cart');
+    const notify = cart.locator('.notifyButton');
+    await expect(notify).toBeEnabled();
+    const wrapper = (await toast.locator('.toast-wrapper').boundingBox())!;
+    const footer = (await cart.locator('ion-footer').boundingBox())!;
+    expect(wrapper.y + wrapper.height).toBeLessThanOrEqual(footer.y);
+    // Nothing lies over the button's middle: a tap there reaches it.
+    const box = (await notify.boundingBox())!;
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.notifyButton') !== null, [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(hit).toBe(true);
+    await expect(toast).toHaveCount(0, { timeout: 4500 });
   });
 });

@@ -11,7 +11,7 @@
  */
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXhr } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
+import { EnvironmentProviders, Injectable, Provider, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -62,6 +62,8 @@ export class FakeRouter {
   url = '/';
   /** The router's events; a test that needs navigation events emits them here. */
   readonly events = new Subject<unknown>();
+  /** The screen change under way: none, unless a test sets one. */
+  readonly currentNavigation = signal<unknown>(null);
   navigate(commands: unknown[], extras?: { queryParams?: Record<string, unknown> }): Promise<boolean> {
     this.nav.calls.push({ kind: 'plain', url: urlOf(commands), queryParams: extras?.queryParams });
     return Promise.resolve(true);
@@ -79,15 +81,20 @@ export class FakeToastController {
   readonly options: Record<string, unknown>[] = [];
   presented = 0;
 
+  /** The toasts handed out, with what was set on them after creation (such as `positionAnchor`). */
+  readonly created: Record<string, unknown>[] = [];
+
   async create(options: { message?: string } & Record<string, unknown>) {
     this.messages.push(String(options.message ?? ''));
     this.options.push(options);
-    return {
+    const toast: Record<string, unknown> = {
       present: async () => {
         this.presented++;
       },
       dismiss: async () => true,
     };
+    this.created.push(toast);
+    return toast;
   }
 }
 

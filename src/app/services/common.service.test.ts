@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd } from '@angular/router';
 
 import { FAKE_PICTURE_BASE64, FakeCameraBridge, FakeKeyValueStorage, FakeLocationBridge, FakePlatformBridge } from '../../testing/fakes';
-import { FakeNavController, FakeToastController, provideServiceTesting } from '../../testing/service-testing';
+import { FakeNavController, FakeRouter, FakeToastController, provideServiceTesting } from '../../testing/service-testing';
 import { UserRecord } from '../model';
 import { CommonService } from './common.service';
 import { UserService } from './user.service';
@@ -127,6 +128,47 @@ describe('CommonService', () => {
     await common.toastMessage('Saved');
     expect(toasts.options).toEqual([{ message: 'Saved', duration: 3000, position: 'bottom' }]);
     expect(toasts.presented).toBe(1);
+  });
+
+  describe('toasts above the bottom bar', () => {
+    function bar(className: string, top: number, height: number): HTMLElement {
+      const el = document.createElement(className === 'footerTabs' ? 'nav' : 'ion-footer');
+      if (className) el.className = className;
+      el.getBoundingClientRect = () => ({ top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) });
+      document.body.appendChild(el);
+      return el;
+    }
+    afterEach(() => document.querySelectorAll('ion-footer, nav').forEach((el) => el.remove()));
+
+    it('stands the toast on the highest bar along the bottom edge, with the same text and time', async () => {
+      const height = window.innerHeight;
+      bar('footerTabs', height - 60, 60);
+      const notify = bar('cartFooter', height - 130, 130);
+      bar('', 0, 56);
+      await common.toastMessage('Product added to your cart');
+      expect(toasts.options).toEqual([{ message: 'Product added to your cart', duration: 3000, position: 'bottom' }]);
+      expect(toasts.created[0]['positionAnchor']).toBe(notify);
+      expect(toasts.presented).toBe(1);
+    });
+
+    it('asked for while the screen changes, waits for the new screen and stands on its bar', async () => {
+      const router = TestBed.inject(FakeRouter);
+      router.currentNavigation.set({ id: 2 });
+      const shown = common.toastMessage('Product added to your cart');
+      await vi.waitFor(() => expect(toasts.created).toHaveLength(1));
+      // The new screen's footer comes in with the screen.
+      const notify = bar('cartFooter', window.innerHeight - 130, 130);
+      router.events.next(new NavigationEnd(2, '/cart', '/cart'));
+      await shown;
+      expect(toasts.created[0]['positionAnchor']).toBe(notify);
+      expect(toasts.presented).toBe(1);
+    });
+
+    it('leaves the toast at the bottom edge when no bar lies there', async () => {
+      bar('', 0, 56);
+      await common.toastMessage('Saved');
+      expect(toasts.created[0]['positionAnchor']).toBeUndefined();
+    });
   });
 
   describe('getCurrentLocation', () => {

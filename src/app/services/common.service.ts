@@ -1,6 +1,6 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, Observable } from 'rxjs';
 
@@ -13,6 +13,7 @@ import { StorageKeys } from './settings';
 import { UserService, hasToken } from './user.service';
 import { ignoreFailure } from './ignore-failure';
 import { isList, readStoredJson } from './stored-json';
+import { bottomBarAtRest, bottomBarOnView } from './toast-anchor';
 
 /** Fallback pictures shown when a picture fails to load. */
 export const DefaultPictures = {
@@ -41,6 +42,8 @@ const HISTORY_KEEP = 10;
 const SPINNER_OFF_DELAY = 500;
 const SPINNER_FORCED_OFF = 15000;
 const TOAST_DURATION = 3000;
+/** The longest a toast waits for a screen change under way. */
+const NAVIGATION_WAIT = 3000;
 
 /**
  * What every screen uses besides the back end: screen changes with the
@@ -121,11 +124,35 @@ export class CommonService {
     setTimeout(() => this.spinnerSubject.next({ status: false }), SPINNER_OFF_DELAY);
   }
 
-  /** A toast at the bottom for 3000 ms; resolves once it was created and asked to show. */
+  /**
+   * A toast at the bottom for 3000 ms, above the screen's footer or tab bar so
+   * that it covers none of their controls; resolves once it was created and
+   * asked to show. A toast asked for while the screen changes (a message, then
+   * the next screen) waits for the new screen, so it stands above that one's bar.
+   */
   async toastMessage(message: string): Promise<void> {
     const toastCtrl = this.injector.get(toastControllerClass ?? (await loadToastController()));
     const toast = await toastCtrl.create({ message, duration: TOAST_DURATION, position: 'bottom' });
+    const changing = !!this.router.currentNavigation();
+    if (changing) await this.screenChanged();
+    const anchor = changing ? await bottomBarAtRest() : bottomBarOnView();
+    if (anchor) toast.positionAnchor = anchor;
     toast.present().catch(ignoreFailure);
+  }
+
+  /** Resolves when the screen change under way has ended (or after 3000 ms). */
+  private screenChanged(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timeout);
+        subscription.unsubscribe();
+        resolve();
+      };
+      const timeout = setTimeout(done, NAVIGATION_WAIT);
+      const subscription = this.router.events.subscribe((event) => {
+        if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) done();
+      });
+    });
   }
 
   /** The fallback for a picture that failed to load; kind "profile" picks by the user's gender. */

@@ -1,7 +1,7 @@
 import { Page, test as base, expect } from '@playwright/test';
 
 import { makeFaceClip } from './face-clip';
-import { API, expectAccessible, nextModalEvent, openProduct, screen, seed } from './support';
+import { API, expectAccessible, nextModalEvent, openProduct, screen, seed, steady } from './support';
 
 // The try-on in a browser with a camera: Chromium's fake camera plays a clip made from the
 // face stand-in's fixture photos, so the whole capture runs on a real face.
@@ -216,7 +216,19 @@ withCamera.describe('try-on with the browser camera', () => {
     await tab.locator('ion-button.openCamera').click();
     const video = page.locator('video.cameraPreview');
     await expect(video).toHaveJSProperty('paused', false);
-    expect(await video.boundingBox()).toEqual({ x: 0, y: 0, width: 200, height: 400 });
+    // The preview keeps its size and starts under the header: the back arrow, the title and the
+    // camera's buttons all stay clear of it and take their taps.
+    const header = (await tab.locator('ion-header').boundingBox())!;
+    expect(await video.boundingBox()).toEqual({ x: 0, y: Math.ceil(header.y + header.height), width: 200, height: 400 });
+    for (const control of [tab.locator('ion-back-button'), tab.locator('ion-title'), tab.locator('ion-button.openCamera'), tab.locator('ion-button.takePicture')]) {
+      await steady(control);
+      const box = (await control.boundingBox())!;
+      const free = await page.evaluate(
+        ([x, y]) => !(document.elementFromPoint(x, y) instanceof HTMLVideoElement),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect(free).toBe(true);
+    }
     await tab.locator('ion-button.takePicture').click();
     const taken = tab.locator('.takenPictures img');
     await expect(taken).toHaveCount(1);

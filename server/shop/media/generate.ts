@@ -64,19 +64,71 @@ ${style === 1 ? `<text x="${size / 2}" y="${size - 22}" text-anchor="middle" fon
   );
 }
 
-function banner(title: string, subtitle: string, colours: [string, string], pieces: Product[]): string {
+/**
+ * The lines a text breaks into at word ends, none longer than `max` characters (a word longer
+ * than that stands on a line of its own).
+ */
+export function wrapWords(text: string, max: number): string[] {
+  const lines: string[] = [];
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const last = lines.length - 1;
+    if (last >= 0 && `${lines[last]} ${word}`.length <= max) lines[last] = `${lines[last]} ${word}`;
+    else lines.push(word);
+  }
+  return lines;
+}
+
+/** Text lines as one `<text>` element, `lineHeight` apart, from the baseline of the first. */
+function textLines(lines: string[], x: number, y: number, lineHeight: number, attributes: string): string {
+  const spans = lines.map((line, i) => `<tspan x="${x}" y="${y + i * lineHeight}">${esc(line)}</tspan>`).join('');
+  return `<text ${attributes}>${spans}</text>`;
+}
+
+/**
+ * The place a banner's row shows of its picture: the picture covers the row and is anchored at
+ * the top left, so a row narrower or taller than the picture cuts it at the right or the bottom.
+ * Every text and piece stays inside `safe` (picture pixels from the top left), which holds at
+ * every phone width from 360 to 430 px, clear of the row's page dots.
+ */
+export const BANNER_LAYOUTS = {
+  // The featured row: 320 px high; its page dots stand in a column at the right edge.
+  featured: { width: 720, height: 640, safe: { width: 660, height: 520 } },
+  // The brand row: 200 px high (180 px on the try-on tab); its page dots sit at the bottom.
+  brand: { width: 1080, height: 540, safe: { width: 940, height: 440 } },
+} as const;
+
+function banner(kind: keyof typeof BANNER_LAYOUTS, title: string, subtitle: string, colours: [string, string], pieces: Product[]): string {
   const [a, b] = colours;
-  const art = pieces.map((p, i) => `<g transform="translate(${600 + i * 150} ${70 + (i % 2) * 120})">${piece(p, 300)}</g>`).join('');
+  const { width, height } = BANNER_LAYOUTS[kind];
+  const featured = kind === 'featured';
+  // Featured: the texts above, the pieces in a row under them. Brand: the texts at the left, the pieces at the right.
+  const titleLines = wrapWords(title, featured ? 18 : 16);
+  const subtitleLines = wrapWords(subtitle, featured ? 32 : 28);
+  const left = featured ? 48 : 60;
+  const titleSize = featured ? 54 : 50;
+  const subtitleSize = featured ? 27 : 25;
+  const titleTop = featured ? 104 : 118;
+  const subtitleTop = titleTop + (titleLines.length - 1) * titleSize * 1.15 + subtitleSize * 1.9;
+  const ruleTop = subtitleTop + (subtitleLines.length - 1) * subtitleSize * 1.3 + 30;
+  const pieceSize = featured ? 200 : 240;
+  const art = pieces
+    .map((p, i) => {
+      const x = featured ? 240 + i * 105 : 620 + i * 80;
+      const y = featured ? 300 + (i % 2) * 16 : 90 + (i % 2) * 100;
+      return `<g transform="translate(${x} ${y})">${piece(p, pieceSize)}</g>`;
+    })
+    .join('');
+  const glow = featured ? `<circle cx="470" cy="410" r="190" fill="#ffffff" opacity="0.06"/>` : `<circle cx="800" cy="250" r="210" fill="#ffffff" opacity="0.06"/>`;
   return svg(
-    1080,
-    540,
+    width,
+    height,
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
-<rect width="1080" height="540" fill="url(#bg)"/>
-<circle cx="820" cy="270" r="250" fill="#ffffff" opacity="0.06"/>${art}
-<text x="70" y="230" font-family="DejaVu Serif, serif" font-size="64" fill="#f4d77a">${esc(title)}</text>
-<text x="72" y="300" font-family="DejaVu Sans, sans-serif" font-size="30" fill="#ffffff" opacity="0.9">${esc(subtitle)}</text>
-<rect x="72" y="340" width="160" height="4" fill="#d4af37"/>
-<text x="72" y="410" font-family="DejaVu Serif, serif" font-size="26" fill="#d4af37" letter-spacing="6">VELMORA</text>`,
+<rect width="${width}" height="${height}" fill="url(#bg)"/>
+${glow}${art}
+${textLines(titleLines, left, titleTop, titleSize * 1.15, `font-family="DejaVu Serif, serif" font-size="${titleSize}" fill="#f4d77a"`)}
+${textLines(subtitleLines, left + 2, subtitleTop, subtitleSize * 1.3, `font-family="DejaVu Sans, sans-serif" font-size="${subtitleSize}" fill="#ffffff" opacity="0.9"`)}
+<rect x="${left + 2}" y="${ruleTop}" width="140" height="4" fill="#d4af37"/>
+<text x="${left + 2}" y="${ruleTop + 50}" font-family="DejaVu Serif, serif" font-size="24" fill="#d4af37" letter-spacing="6">VELMORA</text>`,
   );
 }
 
@@ -84,11 +136,11 @@ const byCategory = (id: string, n = 0) => PRODUCTS.filter((p) => p.categoryId ==
 
 // Maps, not plain objects: a name such as "constructor" must find nothing, not an inherited member.
 const BANNERS = new Map<string, () => string>(Object.entries({
-  'featured-1': () => banner('Festive Gold Edit', 'Sets and necklaces for every celebration', ['#4a1d47', '#1c0a1d'], [byCategory('cat-sets', 1), byCategory('cat-necklace', 0)]),
-  'featured-2': () => banner('Bridal Collection', 'Kundan, polki and temple craft', ['#6b0f1a', '#2b050a'], [byCategory('cat-tikka', 0), byCategory('cat-earrings', 0), byCategory('cat-nose-ring', 0)]),
-  'featured-3': () => banner('Up to 25% off', 'On diamonds and solitaires this week', ['#0f3b46', '#061a20'], [byCategory('cat-rings', 0), byCategory('cat-earrings', 1)]),
-  'brand-1': () => banner('Crafted to be cherished', 'Hallmarked gold, certified diamonds', ['#2d1b3d', '#120a19'], [byCategory('cat-bangles', 1), byCategory('cat-pendants', 1)]),
-  'brand-2': () => banner('Try it on first', 'See earrings and necklaces on your own face', ['#3d2a12', '#160f06'], [byCategory('cat-earrings', 3), byCategory('cat-sets', 0)]),
+  'featured-1': () => banner('featured', 'Festive Gold Edit', 'Sets and necklaces for every celebration', ['#4a1d47', '#1c0a1d'], [byCategory('cat-sets', 1), byCategory('cat-necklace', 0)]),
+  'featured-2': () => banner('featured', 'Bridal Collection', 'Kundan, polki and temple craft', ['#6b0f1a', '#2b050a'], [byCategory('cat-tikka', 0), byCategory('cat-earrings', 0), byCategory('cat-nose-ring', 0)]),
+  'featured-3': () => banner('featured', 'Up to 25% off', 'On diamonds and solitaires this week', ['#0f3b46', '#061a20'], [byCategory('cat-rings', 0), byCategory('cat-earrings', 1)]),
+  'brand-1': () => banner('brand', 'Crafted to be cherished', 'Hallmarked gold, certified diamonds', ['#2d1b3d', '#120a19'], [byCategory('cat-bangles', 1), byCategory('cat-pendants', 1)]),
+  'brand-2': () => banner('brand', 'Try it on first', 'See earrings and necklaces on your own face', ['#3d2a12', '#160f06'], [byCategory('cat-earrings', 3), byCategory('cat-sets', 0)]),
 }));
 
 function collectionTile(id: string): string | undefined {

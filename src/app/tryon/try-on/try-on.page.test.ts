@@ -114,6 +114,21 @@ describe('TryOnPage', () => {
     expect(root.querySelector('swiper-slide')).toBeNull();
   });
 
+  it('starts the preview under the header, and puts the camera\'s text and buttons beside it while it runs', async () => {
+    const { fixture, page, root } = create();
+    const header = root.querySelector('ion-header') as HTMLElement;
+    header.getBoundingClientRect = () => ({ top: 0, bottom: 56, height: 56, left: 0, right: 390, width: 390, x: 0, y: 0, toJSON: () => ({}) });
+    expect(root.querySelector('.tabLayout')!.classList).not.toContain('previewOpen');
+    page.recordVideo();
+    await Promise.resolve();
+    fixture.detectChanges();
+    expect(camera.starts[0]).toMatchObject({ x: 0, y: 56, width: 200, height: 400, toBack: false });
+    expect(root.querySelector('.tabLayout')!.classList).toContain('previewOpen');
+    page.ionViewDidLeave();
+    fixture.detectChanges();
+    expect(root.querySelector('.tabLayout')!.classList).not.toContain('previewOpen');
+  });
+
   it('opens the small preview, takes pictures and stops the preview when left', async () => {
     const { page } = create();
     page.images = [['old']];

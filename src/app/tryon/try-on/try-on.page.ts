@@ -7,6 +7,7 @@ import { UserService } from '../../services/user.service';
 import { SwiperContainerElement } from '../../shared/swiper/swiper-options.directive';
 import { STILL_PICTURE } from '../try-on-uploader/try-on-uploader.component';
 import { ignoreFailure } from '../../services/ignore-failure';
+import { previewPlace } from './preview-place';
 
 /** Swiper settings of the brand-banner carousel (Swiper's own parameter names). */
 export interface BannerSliderOptions {
@@ -31,6 +32,7 @@ export class TryOnPage implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
   private readonly camera = inject(CameraPreviewBridge);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   banner2SliderOption: BannerSliderOptions = {
     initialSlide: 0,
@@ -88,17 +90,18 @@ export class TryOnPage implements OnInit, OnDestroy {
     if (typeof index === 'number') this.activatedSlides.try1 = index;
   }
 
-  /** Opens the small front-camera preview. */
+  /**
+   * Opens the small front-camera preview, in front of the page under the
+   * header; while it runs the screen keeps its own controls beside it.
+   */
   recordVideo(): void {
     this.images = [];
     this.previewAsked = true;
+    const header = this.host.nativeElement.querySelector('ion-header');
     this.camera
       .start({
         position: 'front',
-        x: 0,
-        y: 0,
-        width: 200,
-        height: 400,
+        ...previewPlace(header?.getBoundingClientRect().bottom),
         toBack: false,
         alpha: 1,
         tapPhoto: true,

@@ -224,6 +224,11 @@ withCamera.describe('the live try-on with the browser camera', () => {
     const view = await openLiveView(page, EARRINGS);
     await expect(view.locator('.liveStatus')).toHaveText(NO_MODEL, { timeout: 30_000 });
     await expect(view.locator('.tryOnOverlay')).toHaveCount(0);
+    // The message fades in and out, except for a shopper who asked for less movement.
+    const fade = () => view.locator('.liveStatus').evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration));
+    expect(await fade()).toBe(0.3);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await fade()).toBeLessThan(0.001);
     await expect(view.getByRole('button', { name: 'Take photo' })).toBeEnabled();
     await expectAccessible(page);
     // The recorded try-on is still there on the product screen.

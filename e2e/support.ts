@@ -110,17 +110,27 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu .menuHeader')).toBeInViewport();
 }
 
+/** The pop-ups that fade or slide in and out. */
+const OVERLAYS = 'ion-toast, ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading';
+
 /**
  * Fails on any serious or critical accessibility violation on the page as it
  * is now (axe-core's WCAG 2 A/AA rules). `include` narrows the check to one
  * part, such as an opened pop-up.
  */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
-  await overlaysAtRest(page);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-  if (include) builder = builder.include(include);
-  const results = await builder.analyze();
+  let results!: Awaited<ReturnType<AxeBuilder['analyze']>>;
+  // A pop-up that starts to fade or slide while axe reads the page (a toast whose 3000 ms end
+  // comes during the check) is read half-drawn: such a reading is taken again once it is at rest.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await overlaysAtRest(page);
+    const began = await overlayMoment(page);
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+    if (include) builder = builder.include(include);
+    results = await builder.analyze();
+    if (!(await overlayMovedSince(page, began))) break;
+  }
   const blocking = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
@@ -134,16 +144,40 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
 export async function overlaysAtRest(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('ion-toast, ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading')).some(
-          (overlay) =>
+      page.evaluate(
+        (selector) =>
+          Array.from(document.querySelectorAll(selector)).some((overlay) =>
             [overlay, ...Array.from(overlay.shadowRoot?.querySelectorAll('*') ?? [])].some((el) =>
               el.getAnimations().some((animation) => animation.playState === 'running' || animation.pending),
             ),
-        ),
+          ),
+        OVERLAYS,
       ),
     )
     .toBe(false);
+}
+
+/** The document timeline's time and the pop-ups on the page, as a moment to compare against. */
+async function overlayMoment(page: Page): Promise<{ time: number; overlays: number }> {
+  return page.evaluate((selector) => ({ time: Number(document.timeline.currentTime), overlays: document.querySelectorAll(selector).length }), OVERLAYS);
+}
+
+/**
+ * Whether a pop-up has come or gone since `since`, has begun an animation since then (on the
+ * document timeline), or runs one now.
+ */
+async function overlayMovedSince(page: Page, since: { time: number; overlays: number }): Promise<boolean> {
+  return page.evaluate(({ since, selector }) =>
+    document.querySelectorAll(selector).length !== since.overlays ||
+    Array.from(document.querySelectorAll(selector)).some((overlay) =>
+      [overlay, ...Array.from(overlay.shadowRoot?.querySelectorAll('*') ?? [])].some((el) =>
+        el.getAnimations().some(
+          (animation) =>
+            animation.playState === 'running' || animation.pending || (animation.startTime !== null && Number(animation.startTime) >= since.time),
+        ),
+      ),
+    ),
+  { since, selector: OVERLAYS });
 }
 
 /** Resolves after two animation frames of the page (the clock must be running). */

@@ -143,7 +143,7 @@ test('the home\'s pull-to-refresh and gender switch work while its first banner 
   await expect(rows.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
 });
 
-test('while the home loads, its spinner sits in a row the content\'s full height, ahead of the rows', async ({ page }) => {
+test('while the home loads, its spinner sits in a row the content\'s full height, and the rows then come into view without a shift', async ({ page }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/getHomepageData', async (route) => {
@@ -160,12 +160,21 @@ test('while the home loads, its spinner sits in a row the content\'s full height
   const content = (await rows.locator('ion-content').boundingBox())!;
   expect(Math.round(row.height)).toBe(Math.round(content.height));
   expect(await loading.evaluate((el) => getComputedStyle(el).position)).toBe('static');
-  const grid = (await rows.locator('.homeMainGrid').boundingBox())!;
-  expect(grid.y).toBeGreaterThanOrEqual(row.y + row.height - 1);
+  // Nothing of the rows is laid out beneath it yet.
+  await expect(rows.locator('.homeMainGrid')).toBeHidden();
 
+  // The rows come into view in place as the row leaves: nothing on view moves.
+  await page.evaluate(() => {
+    (window as unknown as { shifts: number }).shifts = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) (window as unknown as { shifts: number }).shifts += (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift' });
+  });
   release();
   await expect(loading).toHaveCount(0);
   await expect(rows.locator('.bannerRow img').first()).toBeInViewport();
+  await expect(rows.locator('.bannerRow img').first()).toHaveJSProperty('complete', true);
+  expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
 });
 
 test('a category tile and a "View all" open the listing with their filters', async ({ page }) => {

@@ -119,18 +119,25 @@ describe('Tab1Page load', () => {
 
   it('shows the spinner until 200 ms after a 200 reply, and again at once after a failed reload', () => {
     const h = setUp();
+    const rowsWaiting = () => h.el.querySelector('.homeMainGrid')!.classList.contains('rowsWaiting');
     expect(h.el.querySelector('.homeLoading')).not.toBeNull();
     reply(h, { code: 200, data: HOME });
     vi.advanceTimersByTime(199);
     h.fixture.detectChanges();
     expect(h.el.querySelector('.homeLoading')).not.toBeNull();
+    // The rows are drawn with the reply, and come into view only as the spinner leaves.
+    expect(h.el.querySelectorAll('.giftRow .productCard')).toHaveLength(1);
+    expect(rowsWaiting()).toBe(true);
     vi.advanceTimersByTime(1);
     h.fixture.detectChanges();
     expect(h.el.querySelector('.homeLoading')).toBeNull();
+    expect(rowsWaiting()).toBe(false);
 
     h.page.getHomepageData();
     answer(h, { code: 400, message: 'Try later' });
     expect(h.el.querySelector('.homeLoading')).not.toBeNull();
+    // After a failed reload the rows stay in view beneath the spinner.
+    expect(rowsWaiting()).toBe(false);
     // The rows keep what the last good load put in them.
     expect(h.el.querySelectorAll('.giftRow .productCard')).toHaveLength(1);
   });

@@ -115,6 +115,12 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   /** The index of the active category tile. */
   activatedSlides = { bannerBottom: 1 };
   homeLoaded = false;
+  /**
+   * Whether the rows have been on view: from the first time the spinner leaves. Until then they
+   * are left out of the layout, beneath the loading row and out of view anyway, so that they come
+   * into view in place rather than moving up from below it.
+   */
+  rowsShown = false;
 
   readonly backPress = new BackPressExit(2000);
 
@@ -185,7 +191,10 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
         }
         this.homePageSlidersData = reply;
         this.initializeSliderData(reply.data ?? {});
-        this.timers.later(() => (this.homeLoaded = true), LOADED_DELAY_MS);
+        this.timers.later(() => {
+          this.homeLoaded = true;
+          this.rowsShown = true;
+        }, LOADED_DELAY_MS);
       },
       error: () => {
         this.homeLoaded = false;

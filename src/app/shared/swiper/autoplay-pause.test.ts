@@ -24,6 +24,16 @@ function carousel() {
 }
 
 describe('AutoplayPause', () => {
+  beforeAll(() => {
+    // When an earlier test file of this worker has defined the carousel's element, the containers
+    // made here connect as real carousels, whose shadow root uses `Element.part`, which jsdom lacks.
+    if (!('part' in Element.prototype)) {
+      Object.defineProperty(Element.prototype, 'part', {
+        configurable: true,
+        get: () => ({ add: () => undefined, remove: () => undefined }),
+      });
+    }
+  });
   afterEach(() => (document.body.innerHTML = ''));
 
   it('puts a named pause button first in the carousel, in the slot drawn before the slides', () => {

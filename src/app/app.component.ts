@@ -2,7 +2,7 @@ import { AfterViewInit, Component, DestroyRef, CUSTOM_ELEMENTS_SCHEMA, inject, C
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { UserRecord } from './model';
-import { CommonService } from './services/common.service';
+import { CommonService, loadToastController } from './services/common.service';
 import { UserService } from './services/user.service';
 import { BackButtonSteps } from './shell/back-button';
 import { MAIN_MENU_ID, MainMenu } from './shell/main-menu';
@@ -107,7 +107,12 @@ export class AppComponent implements AfterViewInit {
     // The menu's enable and disable calls may go ahead: until its elements are defined
     // (once the first screen shows) the menu controller holds them, in order.
     this.menu.markReady();
-    this.sideMenu.load().then(() => (this.menuLoaded = true), ignoreFailure);
+    this.sideMenu
+      .load()
+      .then(() => (this.menuLoaded = true), ignoreFailure)
+      // Then the toast controller's file, also kept from the first screen's way.
+      .then(() => loadToastController())
+      .catch(ignoreFailure);
   }
 
   /** The side-menu model, rebuilt on every sign-in state value. */

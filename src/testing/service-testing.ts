@@ -18,6 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ApiInterceptor } from '../app/services/api.interceptor';
+import { loadToastController } from '../app/services/common.service';
 import { provideBridgeFakes } from './fakes';
 
 /** One recorded screen change. `kind` is "forward", "root", "back" or "plain" (Router.navigate). */
@@ -97,6 +98,9 @@ export class FakeToastController {
     return toast;
   }
 }
+
+// The framework's toast controller, in before the tests run, as in the app once its first screen shows.
+void loadToastController();
 
 /** Providers for service tests (see the file comment). */
 export function provideServiceTesting(): (Provider | EnvironmentProviders)[] {

@@ -26,16 +26,16 @@ export const DefaultPictures = {
 export const BROWSER_POSITION = { latitude: 25.1245, longitude: 72.123 } as const;
 
 /**
- * The framework's toast controller, fetched from its own file as the app starts, and set once
- * it is in. It defines the toast element when made: imported here, in this app-wide service,
- * it would put the toast and its overlay code into the start file.
+ * The framework's toast controller, set once its file is in. It defines the toast element when
+ * made: imported here, in this app-wide service, it would put the toast and its overlay code
+ * into the start file. The shell fetches it once the first screen is in place; a toast before
+ * that fetches it itself.
  */
 let toastControllerClass: Type<ToastController> | undefined;
-function loadToastController(): Promise<Type<ToastController>> {
+export function loadToastController(): Promise<Type<ToastController>> {
   // A failed fetch (a dropped connection) is tried again with the next toast.
   return import('@ionic/angular/toast-controller').then((file) => (toastControllerClass = file.ToastController));
 }
-loadToastController().catch(ignoreFailure);
 
 /** How many ids the recently viewed list keeps before an append. */
 const HISTORY_KEEP = 10;

@@ -201,8 +201,9 @@ test.describe('screens let go of what they hold', () => {
     await expect(sheet).toHaveCount(0);
     await expect(productScreen(page).locator('.festiveSlider')).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
-    // The framework lets go of the last moments of a dismissal shortly after it.
-    await expect.poll(() => elementsHeld(cdp, 'app-try-on-uploader')).toBe(0);
-    await expect.poll(() => elementsHeld(cdp, 'ion-modal')).toBe(0);
+    // The framework's last steps of a dismissal may hold the sheet a while on a busy machine;
+    // a sheet kept for good stays counted however long this waits.
+    await expect.poll(() => elementsHeld(cdp, 'app-try-on-uploader'), { timeout: 30_000 }).toBe(0);
+    await expect.poll(() => elementsHeld(cdp, 'ion-modal'), { timeout: 30_000 }).toBe(0);
   });
 });

@@ -130,3 +130,56 @@ test.describe('toasts', () => {
     await expect(toast).toHaveCount(0, { timeout: 4500 });
   });
 });
+
+test.describe('the home at a phone\'s widths', () => {
+  // What the stand-in's banners keep their texts and pieces in (picture pixels from the top
+  // left): the featured ones within 660 x 520 and below 120, the brand ones within 940 x 440.
+  const SAFE = { featured: { width: 660, height: 520, top: 120 }, brand: { width: 940, height: 440, top: 0 } };
+
+  for (const width of [360, 390, 430]) {
+    test(`at ${width} px every row shows its texts whole and the banners show all they say`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await seed(page, { infoWindow: '1' });
+      await page.goto('/');
+      await page.waitForURL('**/home/dashboard');
+      const home = visible(page, 'app-tab1');
+      await expect(home.locator('.homeLoading')).toHaveCount(0);
+      await settled(page);
+
+      // The gender segment: each label whole inside its button, each button inside the segment.
+      const segment = home.locator('.genderSegment');
+      await segment.scrollIntoViewIfNeeded();
+      await expect(segment.locator('ion-segment-button')).toHaveText(['Man', 'Woman', 'Kids'], { ignoreCase: true });
+      const segmentBox = (await segment.boundingBox())!;
+      for (const button of await segment.locator('ion-segment-button').all()) {
+        const box = (await button.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(segmentBox.x - 0.5);
+        expect(box.x + box.width).toBeLessThanOrEqual(segmentBox.x + segmentBox.width + 0.5);
+        const clipped = await button.locator('ion-label').evaluate((label) => label.scrollWidth > label.clientWidth + 1);
+        expect(clipped, await button.innerText()).toBe(false);
+      }
+
+      // Product names whole on their cards.
+      const names = home.locator('.productCard .cardName');
+      await expect(names.first()).toBeVisible();
+      const cut = await names.evaluateAll((all) => all.filter((n) => n.scrollHeight > n.clientHeight + 1 || n.scrollWidth > n.clientWidth + 1).map((n) => n.textContent));
+      expect(cut).toEqual([]);
+
+      // The banners cover their rows from the top left: the part shown holds all they draw.
+      const header = (await visible(page, 'app-tab1').locator('ion-header').boundingBox())!;
+      for (const [row, kind] of [['.bannerRow:not(.brandRow)', 'featured'], ['.brandRow', 'brand']] as const) {
+        const picture = home.locator(`${row} .bannerSlide img.slidePicture`).first();
+        await picture.scrollIntoViewIfNeeded();
+        await expect(picture).toHaveJSProperty('complete', true);
+        const shown = await picture.evaluate((img: HTMLImageElement) => {
+          const box = img.getBoundingClientRect();
+          const scale = Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight);
+          return { width: box.width / scale, height: box.height / scale, scale };
+        });
+        expect(shown.width, kind).toBeGreaterThanOrEqual(SAFE[kind].width);
+        expect(shown.height, kind).toBeGreaterThanOrEqual(SAFE[kind].height);
+        if (kind === 'featured') expect(SAFE.featured.top * shown.scale).toBeGreaterThanOrEqual(header.height);
+      }
+    });
+  }
+});

@@ -53,7 +53,7 @@ describe('banners', () => {
         for (let x = 0; x < info.width; x++) {
           // Texts and pieces are light (gold, white, pearls) on a dark ground.
           if (luminance(data, (y * info.width + x) * info.channels) <= 110) continue;
-          if (x >= layout.safe.width || y >= layout.safe.height) outside += 1;
+          if (x >= layout.safe.width || y >= layout.safe.height || y < layout.top) outside += 1;
           else inside += 1;
         }
       }
@@ -72,10 +72,12 @@ describe('banners', () => {
     ['brand', 180, 360],
     ['brand', 180, 430],
   ] as const)('the %s banner in a %d px high row at %d px wide shows the whole of its texts and pieces', (kind, rowHeight, rowWidth) => {
-    const { width, height, safe } = BANNER_LAYOUTS[kind];
+    const { width, height, top, safe } = BANNER_LAYOUTS[kind];
     const scale = Math.max(rowWidth / width, rowHeight / height);
     expect(rowWidth / scale).toBeGreaterThanOrEqual(safe.width);
     expect(rowHeight / scale).toBeGreaterThanOrEqual(safe.height);
+    // The featured row lies under the 56 px header, which hides the top of its picture.
+    if (kind === 'featured') expect(top * scale).toBeGreaterThanOrEqual(56);
   });
 
   it.each([

@@ -87,14 +87,15 @@ function textLines(lines: string[], x: number, y: number, lineHeight: number, at
 /**
  * The place a banner's row shows of its picture: the picture covers the row and is anchored at
  * the top left, so a row narrower or taller than the picture cuts it at the right or the bottom.
- * Every text and piece stays inside `safe` (picture pixels from the top left), which holds at
- * every phone width from 360 to 430 px, clear of the row's page dots.
+ * Every text and piece stays inside `safe` (picture pixels from the top left) and below `top`,
+ * which holds at every phone width from 360 to 430 px, clear of the row's page dots and header.
  */
 export const BANNER_LAYOUTS = {
-  // The featured row: 320 px high; its page dots stand in a column at the right edge.
-  featured: { width: 720, height: 640, safe: { width: 660, height: 520 } },
+  // The featured row: 320 px high, under the see-through header (56 px, up to 112 picture pixels);
+  // its page dots stand in a column at the right edge.
+  featured: { width: 720, height: 640, top: 120, safe: { width: 660, height: 520 } },
   // The brand row: 200 px high (180 px on the try-on tab); its page dots sit at the bottom.
-  brand: { width: 1080, height: 540, safe: { width: 940, height: 440 } },
+  brand: { width: 1080, height: 540, top: 0, safe: { width: 940, height: 440 } },
 } as const;
 
 function banner(kind: keyof typeof BANNER_LAYOUTS, title: string, subtitle: string, colours: [string, string], pieces: Product[]): string {
@@ -107,14 +108,14 @@ function banner(kind: keyof typeof BANNER_LAYOUTS, title: string, subtitle: stri
   const left = featured ? 48 : 60;
   const titleSize = featured ? 54 : 50;
   const subtitleSize = featured ? 27 : 25;
-  const titleTop = featured ? 104 : 118;
+  const titleTop = featured ? 176 : 118;
   const subtitleTop = titleTop + (titleLines.length - 1) * titleSize * 1.15 + subtitleSize * 1.9;
   const ruleTop = subtitleTop + (subtitleLines.length - 1) * subtitleSize * 1.3 + 30;
-  const pieceSize = featured ? 200 : 240;
+  const pieceSize = featured ? 190 : 240;
   const art = pieces
     .map((p, i) => {
-      const x = featured ? 240 + i * 105 : 620 + i * 80;
-      const y = featured ? 300 + (i % 2) * 16 : 90 + (i % 2) * 100;
+      const x = featured ? 260 + i * 100 : 620 + i * 80;
+      const y = featured ? 320 + (i % 2) * 10 : 90 + (i % 2) * 100;
       return `<g transform="translate(${x} ${y})">${piece(p, pieceSize)}</g>`;
     })
     .join('');

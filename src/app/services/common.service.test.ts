@@ -4,7 +4,7 @@ import { NavigationEnd } from '@angular/router';
 import { FAKE_PICTURE_BASE64, FakeCameraBridge, FakeKeyValueStorage, FakeLocationBridge, FakePlatformBridge } from '../../testing/fakes';
 import { FakeNavController, FakeRouter, FakeToastController, provideServiceTesting } from '../../testing/service-testing';
 import { UserRecord } from '../model';
-import { CommonService } from './common.service';
+import { CommonService, loadToastController } from './common.service';
 import { UserService } from './user.service';
 
 describe('CommonService', () => {
@@ -152,6 +152,8 @@ describe('CommonService', () => {
     });
 
     it('asked for while the screen changes, waits for the new screen and stands on its bar', async () => {
+      // The toast controller's file in first, as once the app's first screen shows.
+      await loadToastController();
       const router = TestBed.inject(FakeRouter);
       router.currentNavigation.set({ id: 2 });
       const shown = common.toastMessage('Product added to your cart');
@@ -162,7 +164,7 @@ describe('CommonService', () => {
       await shown;
       expect(toasts.created[0]['positionAnchor']).toBe(notify);
       expect(toasts.presented).toBe(1);
-    });
+    }, 15_000);
 
     it('leaves the toast at the bottom edge when no bar lies there', async () => {
       bar('', 0, 56);

@@ -12,6 +12,7 @@ import { UserService } from '../services/user.service';
 import { BackButtonSteps } from './back-button';
 import { firstScreenPath } from './first-screen';
 import { FocusInView } from './focus-in-view';
+import { PageFocus } from './page-focus';
 import { PushRegistration } from './push-registration';
 import { PushTaps } from './push-taps';
 
@@ -21,7 +22,8 @@ export const PUSH_START_DELAY_MS = 500;
 /**
  * The start sequence, once the platform is ready: status bar, stored user and
  * first screen, splash, push handlers, push registration half a second later,
- * back button, and the focused control kept clear of bars, toasts and banners.
+ * back button, the focused control kept clear of bars, toasts and banners, and
+ * a screen that opens taking the focus its predecessor lost.
  */
 @Injectable()
 export class StartUp {
@@ -36,6 +38,7 @@ export class StartUp {
   private readonly backButton = inject(BackButtonSteps);
   private readonly timers = new ScreenTimers(inject(DestroyRef));
   private readonly focusInView = inject(FocusInView);
+  private readonly pageFocus = inject(PageFocus);
 
   async initializeApp(): Promise<void> {
     // The first screen is asked for in a task of its own, not within the shell's first drawing.
@@ -49,6 +52,7 @@ export class StartUp {
     this.timers.later(() => this.pushRegistration.oneSignalSubscriber(), PUSH_START_DELAY_MS);
     this.backButton.backButtonSubscriber();
     this.focusInView.listen();
+    this.pageFocus.listen();
   }
 
   /** Restores the stored user (a guest's record becomes "{}") and opens the first screen. */

@@ -27,9 +27,10 @@ export function fontSizeOf(page: Page, selector: string): Promise<number> {
 /**
  * What is wrong with the layout of the screen on view, one line per fault:
  * - a text cut off by a box that clips it (a fixed height, an ellipsis, a
- *   narrow row), judged against each box around it up to its slide or its
- *   scrolling content;
- * - two texts drawn over each other;
+ *   narrow row), judged against each box around it up to its carousel slide
+ *   or its scrolling content;
+ * - a word broken across two lines;
+ * - two texts drawn over each other (where both show);
  * - a control outside the screen's width, or, outside scrolling content,
  *   below or above the screen.
  * Texts and controls in carousel slides out of view and in scrolled-away
@@ -51,17 +52,24 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       return ['hidden', 'clip'].includes(style.overflowX) || ['hidden', 'clip'].includes(style.overflowY);
     };
-    const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    /** The boxes that cut `el` off: each clipping box around it, up to its slide or its scrolling content. */
-    const cutBy = (el: Element, box: DOMRect): string | undefined => {
-      for (let at: Element | null = parentOf(el) as Element | null; at; at = parentOf(at) as Element | null) {
-        if (at.tagName === 'SWIPER-SLIDE' || scrolls(at)) {
-          const r = at.getBoundingClientRect();
-          if (at.tagName === 'SWIPER-SLIDE' && (box.left < r.left - 1.5 || box.right > r.right + 1.5 || box.top < r.top - 1.5 || box.bottom > r.bottom + 1.5)) {
-            return describe(at);
-          }
-          return undefined;
-        }
+    /** Drawn, and not behind an open pop-up (the framework hides what lies under one from assistive technology). */
+    const shown = (el: Element) => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      for (let at: Element | null = el; at; at = parentOf(at) as Element | null) {
+        if (at.getAttribute('aria-hidden') === 'true' || at.hasAttribute('inert')) return false;
+      }
+      return true;
+    };
+    /** Toasts lie over the screen for a moment by design; they are not judged as overlapping it. */
+    const inToast = (el: Element) => {
+      for (let at: Element | null = el; at; at = parentOf(at) as Element | null) if (at.tagName === 'ION-TOAST') return true;
+      return false;
+    };
+    /** The box that cuts `node` off: any clipping box around it, up to its slide or its scrolling content. */
+    const cutBy = (node: Node, box: DOMRect): string | undefined => {
+      for (let at: Element | null = parentOf(node) as Element | null; at; at = parentOf(at) as Element | null) {
+        // A slide of a carousel, or scrolling content: what lies outside it is moved or scrolled into view.
+        if (at.tagName === 'SWIPER-SLIDE' || scrolls(at)) return undefined;
         if (clips(at)) {
           const r = at.getBoundingClientRect();
           const style = getComputedStyle(at);
@@ -78,9 +86,17 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (let at: Element | null = el; at; at = parentOf(at) as Element | null) if (at.tagName === 'SWIPER-SLIDE') return true;
       return false;
     };
-    const inScroller = (el: Element) => {
-      for (let at: Element | null = parentOf(el) as Element | null; at; at = parentOf(at) as Element | null) if (scrolls(at)) return true;
-      return false;
+    const scrollerOf = (el: Element): Element | undefined => {
+      for (let at: Element | null = parentOf(el) as Element | null; at; at = parentOf(at) as Element | null) if (scrolls(at)) return at;
+      return undefined;
+    };
+    const inScroller = (el: Element) => !!scrollerOf(el);
+    /** Whether the box shows inside its scrolling content's window (else it is scrolled away, under a bar). */
+    const inWindow = (el: Element, box: DOMRect) => {
+      const scroller = scrollerOf(el);
+      if (!scroller) return true;
+      const r = scroller.getBoundingClientRect();
+      return box.top >= r.top - 1 && box.bottom <= r.bottom + 1;
     };
 
     // Texts: every text node with letters or digits, drawn.
@@ -94,10 +110,15 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         range.selectNodeContents(node);
         const whole = range.getBoundingClientRect();
         if (whole.width < 1 || whole.height < 1) return;
-        const cut = cutBy(el, whole);
+        // From the text itself: a text slotted into a shadow box is clipped by that box too (a title's ellipsis).
+        const cut = cutBy(node, whole);
         if (cut) faults.push(`"${text.slice(0, 40)}" is cut off by ${cut}`);
-        for (const box of Array.from(range.getClientRects())) {
-          if (box.width >= 1 && box.height >= 1 && box.right > 0 && box.left < width) lines.push({ el, text, box });
+        const boxes = Array.from(range.getClientRects()).filter((box) => box.width >= 1 && box.height >= 1);
+        // A word broken across lines: more lines than words.
+        const lineTops = new Set(boxes.map((box) => Math.round(box.top)));
+        if (lineTops.size > text.split(/\s+/).length) faults.push(`"${text.slice(0, 40)}" is broken inside a word`);
+        for (const box of boxes) {
+          if (box.right > 0 && box.left < width && inWindow(el, box)) lines.push({ el, text, box });
         }
         return;
       }
@@ -113,7 +134,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (let j = i + 1; j < lines.length; j++) {
         const a = lines[i];
         const b = lines[j];
-        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el) || inToast(a.el) || inToast(b.el)) continue;
         const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (w > 2 && h > 2) faults.push(`"${a.text.slice(0, 30)}" and "${b.text.slice(0, 30)}" overlap`);

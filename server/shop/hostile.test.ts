@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { SignJWT, exportJWK, generateKeyPair } from 'jose';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ask } from '../slow-clients';
 import { createShopServer, type ShopServerOptions } from './app';
 import { isEmailShape } from './http';
 import { GOOGLE_DEV_ID_TOKENS } from './seed/social-dev';
@@ -362,18 +363,29 @@ describe('log-in timing and tokens', () => {
 });
 
 describe('a request whose body never finishes', () => {
+  /** Waits for `promise`, failing with `what` when it has not settled within 10 s. */
+  const within = <T>(promise: Promise<T>, what: string): Promise<T> =>
+    Promise.race([promise, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what} after 10 s`)), 10_000).unref())]);
+
   it('is dropped after the request timeout while others are served', async () => {
-    const base = await listening({ requestTimeoutMs: 400 });
+    await within(listening({ requestTimeoutMs: 400 }), 'the server was not listening');
     const port = (app.server.address() as AddressInfo).port;
     const started = performance.now();
     const closed = new Promise<number>((resolve) => {
       const socket = connect(port, '127.0.0.1', () => {
         socket.write(`POST /login HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"email":`);
       });
+      // Read what the server answers (a 408 when its request timer cuts first, nothing when its
+      // idle timer does): a socket left unread never sees the end of the stream, nor closes.
+      socket.resume();
       socket.on('close', () => resolve(performance.now() - started));
       socket.on('error', () => undefined);
     });
-    expect((await postJson(base, '/getFAQ', {})).status).toBe(200);
-    expect(await closed).toBeLessThan(3000);
+    // The other shopper comes on a fresh connection closed after its reply, like the slow one, so
+    // the check does not depend on the process-wide fetch pool.
+    const faq = `POST /getFAQ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}`;
+    const other = await within(ask(port, faq), 'the other shopper had no answer');
+    expect(other.status).toBe(200);
+    expect(await within(closed, 'the slow connection was still open')).toBeLessThan(3000);
   });
 });

@@ -24,11 +24,25 @@ export function pickBottomBar<T>(bars: readonly { element: T; box: BarBox }[], v
   return picked?.element;
 }
 
+/**
+ * What the shopper sees on top: the last pop-up sheet that is open (a sheet not
+ * shown carries the framework's `overlay-hidden`), else the whole document. The
+ * bars of a screen behind an open sheet are not on view, so a toast does not
+ * stand on them and over the sheet's own buttons.
+ */
+function topmostView(doc: Document): ParentNode {
+  const open = Array.from(doc.querySelectorAll('ion-modal')).filter((modal) => !modal.classList.contains('overlay-hidden'));
+  return open[open.length - 1] ?? doc;
+}
+
 /** The bottom bar of the screen on view, for a toast to stand above. */
 export function bottomBarOnView(doc: Document = document): HTMLElement | undefined {
   const view = doc.defaultView;
   if (!view) return undefined;
-  const bars = Array.from(doc.querySelectorAll<HTMLElement>(BOTTOM_BARS)).map((element) => ({ element, box: element.getBoundingClientRect() }));
+  const bars = Array.from(topmostView(doc).querySelectorAll<HTMLElement>(BOTTOM_BARS)).map((element) => ({
+    element,
+    box: element.getBoundingClientRect(),
+  }));
   return pickBottomBar(bars, view.innerHeight);
 }
 

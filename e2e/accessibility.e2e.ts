@@ -30,8 +30,9 @@ async function size(locator: Locator): Promise<{ width: number; height: number }
   return { width: Math.round(box!.width), height: Math.round(box!.height) };
 }
 
+/** The carousel's active slide, or -1 while its Swiper code has not started it. */
 function activeSlideIndex(view: Locator, carousel: string): Promise<number> {
-  return view.locator(carousel).evaluate((el: any) => el.swiper.activeIndex as number);
+  return view.locator(carousel).evaluate((el: any) => (el.swiper?.activeIndex as number | undefined) ?? -1);
 }
 
 test('the page lets the shopper zoom', async ({ page }) => {
@@ -133,6 +134,8 @@ test.describe('the product screen from the keyboard', () => {
     const names = await view.locator('.slideImage').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     const productName = (await view.locator('.productName').textContent())!.trim();
     expect(names).toEqual([1, 2, 3].map((n) => `${productName}, picture ${n} of 3`));
+    // The keys move the carousel once its code has started it, as a shopper sees it ready.
+    await expect.poll(() => activeSlideIndex(view, carousel)).not.toBe(-1);
 
     // The header's buttons come first, then the pictures in order.
     await view.locator('ion-back-button').focus();

@@ -14,6 +14,7 @@ import jpeg from 'jpeg-js';
 import type { Config, Human as HumanInstance } from '@vladmandic/human';
 import { isUsableMesh, toTryOnFrame, type MeshPoint, type TryOnFrame } from './landmarks.js';
 import { jpegScanCount, jpegSize, shrinkPicture } from './picture-size.js';
+import { faceModelSettings, MIN_FACE_SCORE } from '../../src/app/tryon/face-points/face-model-settings.js';
 
 const require = createRequire(__filename);
 
@@ -32,9 +33,6 @@ export const MAX_SCAN_MEGAPIXELS = 40;
  * scaled down, so that the models' memory stays that of a phone frame.
  */
 export const ANALYSIS_MAX_SIDE = 800;
-/** Detector confidence below which a find is not treated as a face. */
-const MIN_FACE_CONFIDENCE = 0.4;
-
 /** A picture that could not be decoded as JPEG. */
 export class PictureError extends Error {}
 
@@ -73,38 +71,10 @@ function humanConfig(): Partial<Config> {
   // The package's main script and its .wasm files share the dist folder.
   const wasmDir = dirname(require.resolve('@tensorflow/tfjs-backend-wasm'));
   return {
+    ...faceModelSettings(),
     backend: 'wasm',
     modelBasePath: dirUrl(modelDir),
     wasmPath: dirUrl(wasmDir),
-    debug: false,
-    // Every picture is analysed on its own: no reuse of results from an earlier picture.
-    cacheSensitivity: 0,
-    skipAllowed: false,
-    warmup: 'none',
-    filter: { enabled: false },
-    gesture: { enabled: false },
-    body: { enabled: false },
-    hand: { enabled: false },
-    object: { enabled: false },
-    segmentation: { enabled: false },
-    face: {
-      enabled: true,
-      detector: {
-        maxDetected: 1,
-        rotation: true,
-        minConfidence: MIN_FACE_CONFIDENCE,
-        skipFrames: 0,
-        skipTime: 0,
-        return: false,
-      },
-      mesh: { enabled: true },
-      iris: { enabled: false },
-      attention: { enabled: false },
-      emotion: { enabled: false },
-      description: { enabled: false },
-      antispoof: { enabled: false },
-      liveness: { enabled: false },
-    },
   } as Partial<Config>;
 }
 
@@ -170,7 +140,7 @@ export async function createFaceDetector(): Promise<FaceDetector> {
       try {
         const result = await human.detect(input);
         const face = result.face[0];
-        if (!face || face.score < MIN_FACE_CONFIDENCE || !isUsableMesh(face.mesh)) return null;
+        if (!face || face.score < MIN_FACE_SCORE || !isUsableMesh(face.mesh)) return null;
         // Back to the uploaded picture's pixels.
         const fx = picture.width / analysed.width;
         const fy = picture.height / analysed.height;

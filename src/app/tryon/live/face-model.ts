@@ -1,4 +1,5 @@
-import { DetectedFace, MIN_FACE_SCORE } from './face-reading';
+import { faceModelSettings } from '../face-points/face-model-settings';
+import { DetectedFace } from './face-reading';
 import type { Human } from './human-library';
 import { chooseBackend, ModelBackend, webglRenderer } from './model-backend';
 
@@ -22,39 +23,18 @@ export interface FaceModel {
 export type FaceModelLoader = () => Promise<FaceModel>;
 
 /**
- * The settings of the face-landmark service's analysis: one face, the
- * detector and mesh run afresh on every frame, nothing else. The same
- * settings give the same mesh for the same picture, so the live view's points
- * agree with the service's.
+ * The face-landmark service's own analysis settings, with the app's files and
+ * the device's backend: the same settings give the same mesh for the same
+ * picture, so the live view's points agree with the service's.
  */
 function modelConfig(backend: ModelBackend, base: string): Record<string, unknown> {
   return {
+    ...faceModelSettings(),
     backend,
     modelBasePath: base,
     wasmPath: `${base}wasm/`,
-    debug: false,
     // Model files come from the app's files (and the browser's cache), never from a copy in the page's storage.
     cacheModels: false,
-    cacheSensitivity: 0,
-    skipAllowed: false,
-    warmup: 'none',
-    filter: { enabled: false },
-    gesture: { enabled: false },
-    body: { enabled: false },
-    hand: { enabled: false },
-    object: { enabled: false },
-    segmentation: { enabled: false },
-    face: {
-      enabled: true,
-      detector: { maxDetected: 1, rotation: true, minConfidence: MIN_FACE_SCORE, skipFrames: 0, skipTime: 0, return: false },
-      mesh: { enabled: true },
-      iris: { enabled: false },
-      attention: { enabled: false },
-      emotion: { enabled: false },
-      description: { enabled: false },
-      antispoof: { enabled: false },
-      liveness: { enabled: false },
-    },
   };
 }
 

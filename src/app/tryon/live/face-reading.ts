@@ -1,7 +1,5 @@
+import { MIN_FACE_SCORE } from '../face-points/face-model-settings';
 import { facePoints, FacePoints, isUsableMesh, MeshPoint } from '../face-points/face-points';
-
-/** Detector confidence below which a find is not treated as a face, as the face-landmark service judges it. */
-export const MIN_FACE_SCORE = 0.4;
 
 /** The part of one face that the face model reports and the try-on reads. */
 export interface DetectedFace {

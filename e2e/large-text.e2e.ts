@@ -53,6 +53,21 @@ test('at 200 % text the home, a listing, its filter sheet and a product keep eve
   await checkScreen(page, testInfo, 'product');
 });
 
+test('at 200 % text the capture sheet keeps its buttons and instructions whole and within reach', async ({ page }, testInfo) => {
+  await startOnHome(page);
+  await showProduct(page, 'prd-102');
+  const presented = nextModalEvent(page, 'ionModalDidPresent');
+  await onView(page, 'app-product-detail').locator('ion-toggle.tryOnToggle').click();
+  await presented;
+  const sheet = page.locator('ion-modal.tryOnUploader');
+  await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeInViewport();
+  await checkScreen(page, testInfo, 'capture-sheet');
+  // The instructions scroll into the strip the sheet shows.
+  const instructions = sheet.locator('.instructionBox p');
+  await instructions.scrollIntoViewIfNeeded();
+  await expect(instructions).toBeInViewport();
+});
+
 test('at 200 % text log-in and registration keep every text whole, apart and on the screen', async ({ page }, testInfo) => {
   await startOnHome(page);
   await openPath(page, '/login');

@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 
-import { API, expectAccessible, openMenu, seed, settled, SHOPPER } from './support';
+import { openScreen } from './shopper-steps';
+import { API, expectAccessible, openMenu, settled, SHOPPER } from './support';
 
 // The account screens against the stand-in shop: log-in by e-mail and by mobile
 // code, registration, forgotten and reset password, profile, profile editing,
@@ -35,19 +36,6 @@ async function registeredShopper(request: APIRequestContext, first = 'Tara') {
   });
   expect(registered.code).toBe(200);
   return { email, password, mobile, first, last: 'Bose' };
-}
-
-/** Starts the app past the first-start slides and opens `path` through the running app's history. */
-async function openScreen(page: Page, path: string): Promise<void> {
-  await seed(page, { infoWindow: '1' });
-  await page.goto('/');
-  await page.waitForURL('**/home/dashboard');
-  await settled(page);
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.waitForURL(`**${path}`);
 }
 
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);

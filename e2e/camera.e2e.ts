@@ -1,5 +1,6 @@
 import { Page, test as base, expect } from '@playwright/test';
 
+import { liveTracks, recordStreams } from './camera-streams';
 import { makeFaceClip } from './face-clip';
 import { API, expectAccessible, nextModalEvent, openProduct, screen, seed, steady } from './support';
 
@@ -18,30 +19,6 @@ interface Frame {
   right_ear: [number, number];
   left_ear_on: boolean;
   right_ear_on: boolean;
-}
-
-// Every camera stream the page opens, kept so that the test can see whether its tracks were stopped.
-async function recordStreams(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const streams: MediaStream[] = [];
-    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = streams;
-    const devices = navigator.mediaDevices;
-    if (!devices) return;
-    const original = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = async (constraints) => {
-      const stream = await original(constraints);
-      streams.push(stream);
-      return stream;
-    };
-  });
-}
-
-function liveTracks(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams
-      .flatMap((s) => s.getTracks())
-      .filter((t) => t.readyState === 'live').length,
-  );
 }
 
 function streamCount(page: Page): Promise<number> {

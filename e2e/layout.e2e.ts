@@ -1,25 +1,13 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
+import { openScreen } from './shopper-steps';
 import { API, overlaysAtRest, seed, settled, showProduct } from './support';
 
 // What a shopper sees at a phone's width: texts that can be read, controls that
 // nothing covers, headers that work alike on every secondary screen.
 
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
-
-/** Starts the app past the first-start slides and opens `path` through the running app's history. */
-async function openScreen(page: Page, path: string): Promise<void> {
-  await seed(page, { infoWindow: '1' });
-  await page.goto('/');
-  await page.waitForURL('**/home/dashboard');
-  await settled(page);
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.waitForURL(`**${path}`);
-}
 
 /**
  * The share of dark pixels (luminance under 140 of 255) where the logo writes

@@ -1,6 +1,7 @@
 import { Page, test as base, expect } from '@playwright/test';
 import sharp from 'sharp';
 
+import { liveTracks, recordStreams } from './camera-streams';
 import { makeStillClip } from './face-clip';
 import { API, expectAccessible, openProduct, screen, seed } from './support';
 
@@ -38,29 +39,6 @@ function cameraTest(args: string[]) {
 
 const withCamera = cameraTest(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
 const refusedCamera = cameraTest(['--use-fake-device-for-media-stream']);
-
-// Every camera stream the page opens, so that the test sees whether its tracks were stopped.
-async function recordStreams(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const streams: MediaStream[] = [];
-    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = streams;
-    const devices = navigator.mediaDevices;
-    if (!devices) return;
-    const original = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = async (constraints) => {
-      const stream = await original(constraints);
-      streams.push(stream);
-      return stream;
-    };
-  });
-}
-
-function liveTracks(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live')
-      .length,
-  );
-}
 
 async function openLiveView(page: Page, productId: string) {
   await openProduct(page, productId);

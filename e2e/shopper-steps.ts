@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
 
-import { API, seed } from './support';
+import { API, seed, settled } from './support';
 
 // Steps shared by the browser tests of large text, focus and the screen-reader pass:
 // a shopper of the test's own, starting the app, and opening a path in it.
@@ -50,6 +50,16 @@ export async function openPath(page: Page, path: string): Promise<void> {
     history.pushState({}, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
+}
+
+/** Starts the app past the first-start slides as a guest and opens `path` through the running app's history. */
+export async function openScreen(page: Page, path: string): Promise<void> {
+  await seed(page, { infoWindow: '1' });
+  await page.goto('/');
+  await page.waitForURL('**/home/dashboard');
+  await settled(page);
+  await openPath(page, path);
+  await page.waitForURL(`**${path}`);
 }
 
 /** The screen on view (screens left behind stay in the page, hidden). */

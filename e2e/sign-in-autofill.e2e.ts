@@ -1,21 +1,15 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
-import { seed, settled, SHOPPER } from './support';
+import { openScreen } from './shopper-steps';
+import { settled, SHOPPER } from './support';
 
 // Signing in without retyping: every sign-in and registration field tells the
 // browser, the keyboard and password managers what it holds, and codes and
 // passwords can be pasted, against the stand-in shop.
 
-async function openScreen(page: Page, path: string): Promise<Locator> {
-  await seed(page, { infoWindow: '1' });
-  await page.goto('/');
-  await page.waitForURL('**/home/dashboard');
-  await settled(page);
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.waitForURL(`**${path}`);
+/** Opens the sign-in screen at `path` as a guest and answers it. */
+async function openSignIn(page: Page, path: string): Promise<Locator> {
+  await openScreen(page, path);
   return page.locator(`app-${path.slice(1)}:not(.ion-page-hidden)`);
 }
 
@@ -45,7 +39,7 @@ async function autocompleteOf(screen: Locator, ids: string[]): Promise<Record<st
 }
 
 test('password managers know the log-in fields, and a pasted e-mail and password log in', async ({ page }) => {
-  const login = await openScreen(page, '/login');
+  const login = await openSignIn(page, '/login');
   expect(await autocompleteOf(login, ['loginEmail', 'loginPassword'])).toEqual({
     loginEmail: 'email',
     loginPassword: 'current-password',
@@ -58,7 +52,7 @@ test('password managers know the log-in fields, and a pasted e-mail and password
 });
 
 test('the one-time-code field offers the device\'s code autofill and takes the code pasted from a message', async ({ page }) => {
-  const login = await openScreen(page, '/login');
+  const login = await openSignIn(page, '/login');
   await login.getByRole('button', { name: 'Try another way' }).click();
   await pickIndia(page, login);
   await field(login, 'loginMobile').fill('9876543210');
@@ -73,7 +67,7 @@ test('the one-time-code field offers the device\'s code autofill and takes the c
 });
 
 test('registration names its fields for autofill and takes a pasted code: number, code, names, e-mail, new password', async ({ page }) => {
-  const register = await openScreen(page, '/register');
+  const register = await openSignIn(page, '/register');
   await pickIndia(page, register);
   const mobile = `7${String(Date.now() % 1e9).padStart(9, '0')}`;
   await field(register, 'registerMobile').fill(mobile);

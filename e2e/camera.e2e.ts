@@ -81,7 +81,8 @@ withCamera.describe('try-on with the browser camera', () => {
     const video = page.locator('video.cameraPreview');
     await expect(video).toHaveJSProperty('paused', false);
     expect(await video.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 694 });
-    expect(await video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight])).toEqual([480, 640]);
+    // A playing video learns its picture's size with its first frame, which a busy machine may not have drawn yet.
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight])).toEqual([480, 640]);
     expect(await liveTracks(page)).toBe(1);
     // The face mask lies over the camera: the video stands behind the body, whose background holds the mask.
     expect(await video.evaluate((v) => v.nextElementSibling === document.body)).toBe(true);

@@ -4,12 +4,12 @@
 
 import { connect, type AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { SignJWT, exportJWK, generateKeyPair, type JWTPayload } from 'jose';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createShopServer, type ShopServerOptions } from './app';
 import { Gate } from './gate';
 import { GOOGLE_DEV_ID_TOKENS } from './seed/social-dev';
+import { testSigner } from './test-tokens';
 import { logIn, type Reply } from './testing';
 
 let app: FastifyInstance;
@@ -147,16 +147,18 @@ describe('guessing the current password', () => {
 });
 
 describe('Google ID tokens', () => {
-  async function signed(claims: JWTPayload, expires: boolean) {
-    const { publicKey, privateKey } = await generateKeyPair('RS256');
-    const jwt = new SignJWT(claims)
-      .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
-      .setSubject('google-new-1')
-      .setIssuer('https://accounts.google.com')
-      .setAudience('velmora-standin.apps.googleusercontent.com')
-      .setIssuedAt();
-    if (expires) jwt.setExpirationTime('1h');
-    return { token: await jwt.sign(privateKey), jwks: { keys: [{ ...(await exportJWK(publicKey)), kid: 'test-key', alg: 'RS256' }] } };
+  async function signed(claims: Record<string, unknown>, expires: boolean) {
+    const signer = testSigner('test-key');
+    const now = Math.floor(Date.now() / 1000);
+    const token = signer.sign({
+      ...claims,
+      sub: 'google-new-1',
+      iss: 'https://accounts.google.com',
+      aud: 'velmora-standin.apps.googleusercontent.com',
+      iat: now,
+      ...(expires ? { exp: now + 3600 } : {}),
+    });
+    return { token, jwks: signer.jwks };
   }
 
   it.each([

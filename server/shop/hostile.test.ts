@@ -4,13 +4,13 @@
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { SignJWT, exportJWK, generateKeyPair } from 'jose';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ask } from '../slow-clients';
 import { createShopServer, type ShopServerOptions } from './app';
 import { isEmailShape } from './http';
 import { GOOGLE_DEV_ID_TOKENS } from './seed/social-dev';
+import { testSigner } from './test-tokens';
 import { logIn, poster } from './testing';
 
 let app: FastifyInstance;
@@ -195,15 +195,17 @@ describe('the Host header', () => {
 
 describe('social log-in needs the provider proof', () => {
   async function foreignToken(sub: string, change: { audience?: string; issuer?: string; expired?: boolean; ownKey?: boolean } = {}) {
-    const { publicKey, privateKey } = await generateKeyPair('RS256');
-    const jwt = new SignJWT({ email: 'x@velmora.test' })
-      .setProtectedHeader({ alg: 'RS256', kid: 'velmora-standin-dev-1' })
-      .setSubject(sub)
-      .setIssuer(change.issuer ?? 'https://accounts.google.com')
-      .setAudience(change.audience ?? 'velmora-standin.apps.googleusercontent.com')
-      .setIssuedAt()
-      .setExpirationTime(change.expired ? Math.floor(Date.now() / 1000) - 60 : '1h');
-    return { token: await jwt.sign(privateKey), jwks: { keys: [{ ...(await exportJWK(publicKey)), kid: 'velmora-standin-dev-1', alg: 'RS256' }] } };
+    const signer = testSigner('velmora-standin-dev-1');
+    const now = Math.floor(Date.now() / 1000);
+    const token = signer.sign({
+      email: 'x@velmora.test',
+      sub,
+      iss: change.issuer ?? 'https://accounts.google.com',
+      aud: change.audience ?? 'velmora-standin.apps.googleusercontent.com',
+      iat: now,
+      exp: change.expired ? now - 60 : now + 3600,
+    });
+    return { token, jwks: signer.jwks };
   }
 
   it.each([

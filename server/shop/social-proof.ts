@@ -3,12 +3,12 @@
 // Facebook access token (checked against a table: the stand-in cannot ask Facebook's Graph API).
 
 import { readFileSync } from 'node:fs';
-import { createLocalJWKSet, jwtVerify, type JSONWebKeySet, type JWTPayload } from 'jose';
+import { idTokenVerifier, type IdTokenClaims, type JsonWebKeySet } from './id-token';
 import { FACEBOOK_DEV_ACCESS_TOKENS, GOOGLE_DEV_CLIENT_ID, GOOGLE_DEV_ISSUER, GOOGLE_DEV_JWKS } from './seed/social-dev';
 
 export interface SocialProofSettings {
   /** Keys that sign Google ID tokens; default the file named by SHOP_GOOGLE_JWKS, else the development key. */
-  googleJwks?: JSONWebKeySet;
+  googleJwks?: JsonWebKeySet;
   /** The app's Google client id, the tokens' audience; default SHOP_GOOGLE_CLIENT_ID, else the development id. */
   googleClientId?: string;
   /** Facebook access token by Facebook id; default the development tokens. */
@@ -28,26 +28,26 @@ export interface SocialProofs {
   facebook: ProofCheck;
 }
 
-function configuredJwks(): JSONWebKeySet {
+function configuredJwks(): JsonWebKeySet {
   const file = process.env['SHOP_GOOGLE_JWKS'];
   if (!file) return GOOGLE_DEV_JWKS;
-  const parsed = JSON.parse(readFileSync(file, 'utf8')) as JSONWebKeySet;
+  const parsed = JSON.parse(readFileSync(file, 'utf8')) as JsonWebKeySet;
   if (!parsed || !Array.isArray(parsed.keys)) throw new Error(`SHOP_GOOGLE_JWKS: ${file} holds no "keys" list`);
   return parsed;
 }
 
 export function socialProofs(settings: SocialProofSettings = {}): SocialProofs {
-  const keys = createLocalJWKSet(settings.googleJwks ?? configuredJwks());
   const audience = settings.googleClientId ?? process.env['SHOP_GOOGLE_CLIENT_ID'] ?? GOOGLE_DEV_CLIENT_ID;
+  // A token without an expiry would be good for ever: Google's always carry one, and the verifier requires it.
+  const verifyGoogleToken = idTokenVerifier(settings.googleJwks ?? configuredJwks(), { issuers: GOOGLE_ISSUERS, audience });
   const facebookTokens = settings.facebookTokens ?? FACEBOOK_DEV_ACCESS_TOKENS;
 
   return {
     async google(id, proof) {
       if (!proof) return { refusal: 'Google sign-in could not be verified: the ID token is missing' };
-      let payload: JWTPayload;
+      let payload: IdTokenClaims;
       try {
-        // A token without an expiry would be good for ever: Google's always carry one.
-        ({ payload } = await jwtVerify(proof, keys, { issuer: GOOGLE_ISSUERS, audience, algorithms: ['RS256'], requiredClaims: ['exp', 'sub'] }));
+        payload = verifyGoogleToken(proof);
       } catch {
         return { refusal: 'Google sign-in could not be verified. Please sign in with Google again' };
       }

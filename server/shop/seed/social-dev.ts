@@ -5,12 +5,12 @@
 // it signed the ID tokens below, so no new token can be made with it) and ID tokens for the demo
 // Google identities, valid until 2099. Facebook: a development access token per demo Facebook id.
 
-import type { JSONWebKeySet } from 'jose';
+import type { JsonWebKeySet } from '../id-token';
 
 export const GOOGLE_DEV_ISSUER = 'https://accounts.google.com';
 export const GOOGLE_DEV_CLIENT_ID = 'velmora-standin.apps.googleusercontent.com';
 
-export const GOOGLE_DEV_JWKS: JSONWebKeySet = {
+export const GOOGLE_DEV_JWKS: JsonWebKeySet = {
   keys: [
     {
       kty: 'RSA',

@@ -6,7 +6,7 @@ import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
 
 const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
-  ['stand-in tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
+  ['stand-in tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.mts']],
   ['build-script tests', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs']],
   ['browser-test build', 'npx', ['ng', 'build', '--configuration', 'standin', '--output-path', '.e2e-www']],
   ['browser tests', 'npx', ['playwright', 'test']],

@@ -26,21 +26,31 @@ afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l
 
 describe('FirstHome', () => {
   it('asks for the home at start with the recently viewed products and, as the reply lands, for its first banner', () => {
-    const { home, http } = setUp({ searchHistory: '["prd-101","prd-130","prd-101"]' });
-    home.start();
-    const req = http.expectOne(HOME_URL);
-    expect(req.request.body).toEqual({ product_ids: ['prd-101', 'prd-130', 'prd-101'] });
-    expect(preloads()).toEqual([]);
-    req.flush(REPLY);
-    expect(preloads()).toEqual([['image', 'http://img/f1.jpg', 'high']]);
+    vi.useFakeTimers({ now: 10_000 });
+    try {
+      const { home, http } = setUp({ searchHistory: '["prd-101","prd-130","prd-101"]' });
+      home.start();
+      const req = http.expectOne(HOME_URL);
+      expect(req.request.body).toEqual({ product_ids: ['prd-101', 'prd-130', 'prd-101'] });
+      expect(preloads()).toEqual([]);
+      vi.setSystemTime(10_150);
+      req.flush(REPLY);
+      expect(preloads()).toEqual([['image', 'http://img/f1.jpg', 'high']]);
 
-    // The home's first load takes that reply, however late it asks; the next one asks again.
-    const replies: unknown[] = [];
-    home.homepageData({ product_ids: ['prd-101', 'prd-130', 'prd-101'] }).subscribe((reply) => replies.push(reply));
-    http.expectNone(HOME_URL);
-    expect(replies).toEqual([REPLY]);
-    home.homepageData({ product_ids: ['prd-101', 'prd-130', 'prd-101'] }).subscribe();
-    http.expectOne(HOME_URL).flush(REPLY);
+      // The home's first load takes that reply, with the time it landed, however late it asks;
+      // the next one asks again.
+      vi.setSystemTime(10_400);
+      const replies: unknown[] = [];
+      home.homepageData({ product_ids: ['prd-101', 'prd-130', 'prd-101'] }).subscribe((reply) => replies.push(reply));
+      http.expectNone(HOME_URL);
+      expect(replies).toEqual([{ reply: REPLY, receivedAt: 10_150 }]);
+      home.homepageData({ product_ids: ['prd-101', 'prd-130', 'prd-101'] }).subscribe((reply) => replies.push(reply));
+      vi.setSystemTime(10_700);
+      http.expectOne(HOME_URL).flush(REPLY);
+      expect(replies[1]).toEqual({ reply: REPLY, receivedAt: 10_700 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -63,7 +73,7 @@ describe('FirstHome', () => {
     http.expectOne(HOME_URL).flush(reply);
     expect(preloads()).toEqual([]);
     const replies: unknown[] = [];
-    home.homepageData({}).subscribe((answer) => replies.push(answer));
+    home.homepageData({}).subscribe((answer) => replies.push(answer.reply));
     expect(replies).toEqual([reply]);
   });
 

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Observable, ReplaySubject, share, tap } from 'rxjs';
+import { map, Observable, ReplaySubject, share } from 'rxjs';
 
 import { HomePageData, ReplyEnvelope } from '../../model';
 import { CommonService } from '../../services/common.service';
@@ -7,6 +7,12 @@ import { ignoreFailure } from '../../services/ignore-failure';
 import { RequestBody, UserService } from '../../services/user.service';
 import { preloadPicture } from '../../shared/preload-picture';
 import { firstBannerOf, homeRequestBody } from './home-request';
+
+/** A home data reply and the time it arrived (`Date.now()`), which the loading row's delay counts from. */
+export interface HomeReply {
+  reply: ReplyEnvelope<HomePageData>;
+  receivedAt: number;
+}
 
 /**
  * The home's data, asked for by the start itself when it will open the home,
@@ -19,15 +25,16 @@ import { firstBannerOf, homeRequestBody } from './home-request';
 export class FirstHome {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
-  private early: { body: string; reply: Observable<ReplyEnvelope<HomePageData>> } | undefined;
+  private early: { body: string; reply: Observable<HomeReply> } | undefined;
 
   /** Sends the home's request now; the home's first load takes its reply. */
   start(doc: Document = document): void {
     const body = homeRequestBody(this.commonService.getSearchHistory());
-    const reply = this.userService.getHomepageData(body).pipe(
-      tap((answer) => {
-        const banner = firstBannerOf(answer);
+    const reply = this.request(body).pipe(
+      map((answer) => {
+        const banner = firstBannerOf(answer.reply);
         if (banner) preloadPicture(doc, banner);
+        return answer;
       }),
       // The one reply, or the failure, is kept for the home however late it asks.
       share({ connector: () => new ReplaySubject(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false }),
@@ -38,11 +45,16 @@ export class FirstHome {
 
   /**
    * The reply to the home's request with this body: once, the one the start sent when it
-   * was sent with the same body; otherwise (a refresh, another body) a new request.
+   * was sent with the same body (with the time it arrived, however long ago); otherwise
+   * (a refresh, another body) a new request.
    */
-  homepageData(body: RequestBody): Observable<ReplyEnvelope<HomePageData>> {
+  homepageData(body: RequestBody): Observable<HomeReply> {
     const early = this.early;
     this.early = undefined;
-    return early && early.body === JSON.stringify(body) ? early.reply : this.userService.getHomepageData(body);
+    return early && early.body === JSON.stringify(body) ? early.reply : this.request(body);
+  }
+
+  private request(body: RequestBody): Observable<HomeReply> {
+    return this.userService.getHomepageData(body).pipe(map((reply) => ({ reply, receivedAt: Date.now() })));
   }
 }

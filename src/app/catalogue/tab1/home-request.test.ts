@@ -1,4 +1,4 @@
-import { firstBannerOf, homeRequestBody } from './home-request';
+import { firstBannerOf, homeRequestBody, loadedDelay } from './home-request';
 
 describe('the home data request', () => {
   it.each([
@@ -21,5 +21,17 @@ describe('the home data request', () => {
     [null, undefined],
   ])('the first banner of %j is %j', (reply, banner) => {
     expect(firstBannerOf(reply)).toBe(banner);
+  });
+
+  it.each([
+    [1000, 1000, 200],
+    [1000, 1150, 50],
+    [1000, 1199, 1],
+    [1000, 1200, 0],
+    [1000, 4000, 0],
+    // A clock set back since the arrival never makes the row stay longer.
+    [1000, 900, 200],
+  ])('a reply that arrived at %i leaves the loading row, at %i, %i ms later', (receivedAt, now, delay) => {
+    expect(loadedDelay(receivedAt, now)).toBe(delay);
   });
 });

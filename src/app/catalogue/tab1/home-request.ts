@@ -17,3 +17,16 @@ export function firstBannerOf(reply: unknown): string | undefined {
   const first = Array.isArray(banners) ? banners[0] : undefined;
   return typeof first === 'string' && first !== '' ? first : undefined;
 }
+
+/** Time between a successful reply's arrival and the home's loading row leaving, in ms. */
+export const LOADED_DELAY_MS = 200;
+
+/**
+ * How long the loading row stays, from `now`, for a successful reply that
+ * arrived at `receivedAt` (both in ms): the rest of the 200 ms after its
+ * arrival, none once they have passed (a reply the start asked for may land
+ * before the screen exists).
+ */
+export function loadedDelay(receivedAt: number, now: number): number {
+  return Math.min(LOADED_DELAY_MS, Math.max(0, LOADED_DELAY_MS - (now - receivedAt)));
+}

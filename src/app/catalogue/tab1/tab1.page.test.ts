@@ -1,5 +1,6 @@
 import { Injectable, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Platform } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
 
@@ -11,6 +12,7 @@ import { MenuController } from '../../shared/ionic/menu-controller';
 import { settings } from '../../services/settings';
 import { Tab1PageModule } from './tab1.module';
 import { Tab1Page } from './tab1.page';
+import { FirstHome } from './first-home';
 import { carouselsReady } from '../../../testing/carousel-testing';
 
 @Injectable()
@@ -140,6 +142,42 @@ describe('Tab1Page load', () => {
     expect(rowsWaiting()).toBe(false);
     // The rows keep what the last good load put in them.
     expect(h.el.querySelectorAll('.giftRow .productCard')).toHaveLength(1);
+  });
+
+  it.each([
+    // The reply landed 120 ms before the screen was made: the row leaves 80 ms after.
+    [120, 80],
+    // It landed 200 ms or more before: the rows show in the screen's first frame.
+    [200, 0],
+    [650, 0],
+  ])('with the start\'s reply landed %i ms before the screen, the spinner leaves %i ms after it is made', (before, after) => {
+    const h = setUpScreen(Tab1PageModule, Tab1Page, {
+      providers: [
+        FakePlatform,
+        FakeMenu,
+        { provide: Platform, useExisting: FakePlatform },
+        { provide: MenuController, useExisting: FakeMenu },
+      ],
+      before: () => {
+        TestBed.inject(FirstHome).start();
+        TestBed.inject(HttpTestingController).expectOne(HOME_URL).flush({ code: 200, data: HOME });
+        vi.advanceTimersByTime(before);
+      },
+    });
+    // The screen takes the start's reply: no request of its own.
+    h.http.expectNone(HOME_URL);
+    const loading = () => h.el.querySelector('.homeLoading');
+    const rowsWaiting = () => h.el.querySelector('.homeMainGrid')!.classList.contains('rowsWaiting');
+    expect(h.el.querySelectorAll('.giftRow .productCard')).toHaveLength(1);
+    if (after > 0) {
+      expect([loading() !== null, rowsWaiting()]).toEqual([true, true]);
+      vi.advanceTimersByTime(after - 1);
+      h.fixture.detectChanges();
+      expect(loading()).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      h.fixture.detectChanges();
+    }
+    expect([loading() !== null, rowsWaiting()]).toEqual([false, false]);
   });
 
   it('fills every row from a full reply with its texts and prices', () => {

@@ -15,7 +15,7 @@ import { HomeCategory, HomePageData, ProductCard, ReplyEnvelope } from '../../mo
 import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { FirstHome } from './first-home';
-import { homeRequestBody } from './home-request';
+import { homeRequestBody, loadedDelay } from './home-request';
 import { SwiperContainerElement } from '../../shared/swiper/swiper-options.directive';
 import { BackPressExit } from './back-press-exit';
 import { GenderKey, HOME_ROWS, categoryJumpTarget, homeListingFilter, nextCategoryTileCount, nextHomeRowCount, repeatCategories } from './home-rows';
@@ -55,8 +55,6 @@ const EVERY = (delay: number) => ({ delay, disableOnInteraction: false });
  */
 const DOTS = { clickable: false };
 
-/** Delay between a successful load and the spinner leaving. */
-const LOADED_DELAY_MS = 200;
 /** Delay between releasing the pull and the reload (and the refresher closing). */
 const REFRESH_DELAY_MS = 150;
 const EXIT_REMINDER = 'Press back again to exit App.';
@@ -184,22 +182,29 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   /** Loads the home data, sending the recently viewed products when there are any. */
   getHomepageData(): void {
     this.firstHome.homepageData(homeRequestBody(this.commonService.getSearchHistory())).subscribe({
-      next: (reply) => {
+      next: ({ reply, receivedAt }) => {
         if (reply?.code !== 200) {
           this.homeLoaded = false;
           return;
         }
         this.homePageSlidersData = reply;
         this.initializeSliderData(reply.data ?? {});
-        this.timers.later(() => {
-          this.homeLoaded = true;
-          this.rowsShown = true;
-        }, LOADED_DELAY_MS);
+        // 200 ms after the reply arrived: the start's own request may have landed before the
+        // screen was made, and once they have passed the rows show in the screen's first frame.
+        const delay = loadedDelay(receivedAt, Date.now());
+        if (delay > 0) this.timers.later(() => this.showLoaded(), delay);
+        else this.showLoaded();
       },
       error: () => {
         this.homeLoaded = false;
       },
     });
+  }
+
+  /** The loading row leaves and the rows come into view. */
+  private showLoaded(): void {
+    this.homeLoaded = true;
+    this.rowsShown = true;
   }
 
   /** Fills the rows from a successful reply's data. */

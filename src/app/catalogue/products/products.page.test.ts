@@ -390,6 +390,31 @@ describe('ProductsPage cards and hearts', () => {
     expect(TestBed.inject(FakeToastController).messages).toEqual(['Added to your wish list', 'Already there']);
   });
 
+  it.each([
+    ['a filled heart', { is_in_wishlist: 1 }, 0, 'In your wish list'],
+    ['a filled heart from the text "1"', { is_in_wishlist: '1' as unknown as number }, 0, 'In your wish list'],
+    ['the heart of the card whose request runs', {}, 1, 'Add Piece 0 to wish list'],
+  ])('the keyboard on %s sends no request', (_case, card, pending, label) => {
+    const h = setUp({ user: SHOPPER });
+    reply(h, enter(h), { code: 200, data: { products: cards(0, 1, card), recordsTotal: 1 } });
+    const heart = () => h.el.querySelector('.productCard .heart') as HTMLButtonElement;
+    if (pending) {
+      heart().click();
+      h.fixture.detectChanges();
+    }
+    expect(heart().tagName).toBe('BUTTON');
+    expect(heart().getAttribute('aria-disabled')).toBe('true');
+    expect(heart().getAttribute('aria-label')).toBe(label);
+    // While the request runs the card's other buttons are inert.
+    expect(h.el.querySelectorAll('.productCard [inert]')).toHaveLength(pending ? 2 : 0);
+    // The heart stays outside the busy card's inert part, so it keeps the focus.
+    expect(heart().closest('[inert]')).toBeNull();
+    heart().click();
+    h.fixture.detectChanges();
+    expect(h.http.match(WISH_URL)).toHaveLength(pending);
+    expect(h.el.querySelector('.busyLayer') !== null).toBe(pending === 1);
+  });
+
   it('the hardware back button opens the dashboard while the screen shows', () => {
     const h = setUp();
     enter(h);

@@ -236,6 +236,15 @@ export class ProductsPage implements OnDestroy {
     this.loadInitialData();
   }
 
+  /**
+   * A card's heart: the outline one adds the product; the filled one, and the heart of the card
+   * whose request runs (covered by its busy layer, reachable only from the keyboard), do nothing.
+   */
+  heartTapped(card: ProductCard): void {
+    if (this.isInWishList(card) || this.itemUnderProcess === card._id) return;
+    this.AddProductToWishList(card._id);
+  }
+
   /** The outline heart: adds the product to the wish list (a guest is asked to log in). */
   AddProductToWishList(productId: string): void {
     if (!this.commonService.checkForLoggedInStatus()) return;

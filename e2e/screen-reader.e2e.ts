@@ -82,6 +82,7 @@ test('a guest goes from the home to a product and on to the wish list\'s log-in 
     'heading "Trending Gifts"',
     'button "Meher Pearl Danglers ₹ 17,700"',
     'button "View all Trending Gifts"',
+    'tablist "Shop For"',
     'tab "Man"',
     'button "View all for this selection"',
     'button "Pause brand banner"',

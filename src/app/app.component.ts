@@ -15,7 +15,6 @@ import { nextTask } from './shared/next-task';
 import { ScreenTimers } from './shared/screen-timers';
 import { StartUp } from './shell/start-up';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -33,9 +32,10 @@ export const SPINNER_FORCED_OFF_MS = 15000;
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
-  // The frame's elements come with the framework's components; the side menu's (menu, list,
-  // items, labels, icons) are defined once the first screen is in place (`SideMenuLoader`).
-  imports: [IonApp, IonSplitPane, IonContent, IonSpinner, IonRouterOutlet],
+  // The frame's elements come with the framework's components; the side menu's (menu, its
+  // content, list, items, labels, icons) are defined once the first screen is in place
+  // (`SideMenuLoader`).
+  imports: [IonApp, IonSplitPane, IonSpinner, IonRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.Eager,
   providers: [MainMenu, StartUp, BackButtonSteps, PushTaps, PushRegistration, SideMenuLoader],

@@ -4,9 +4,9 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { CameraBridge, PictureSource } from '../bridge/camera.service';
+import type { CameraBridge, PictureSource } from '../bridge/camera.service';
 import { KeyValueStorage } from '../bridge/key-value-storage.service';
-import { LocationBridge } from '../bridge/location.service';
+import type { LocationBridge } from '../bridge/location.service';
 import { PlatformBridge } from '../bridge/platform.service';
 import { LocationResult, NavigationRequest, PictureResult, UserRecord } from '../model';
 import { StorageKeys } from './settings';
@@ -59,8 +59,16 @@ export class CommonService {
   private readonly userService = inject(UserService);
   private readonly storage = inject(KeyValueStorage);
   private readonly platform = inject(PlatformBridge);
-  private readonly location = inject(LocationBridge);
-  private readonly camera = inject(CameraBridge);
+
+  /** The position adapter, whose file is fetched on first use: the first screens never ask for a position. */
+  private get location(): Promise<LocationBridge> {
+    return import('../bridge/location.service').then((file) => this.injector.get(file.LocationBridge));
+  }
+
+  /** The camera adapter, whose file is fetched on first use: the first screens take no picture. */
+  private get camera(): Promise<CameraBridge> {
+    return import('../bridge/camera.service').then((file) => this.injector.get(file.CameraBridge));
+  }
 
   private readonly spinnerSubject = new BehaviorSubject<{ status: boolean }>({ status: false });
   /** The global spinner state; the app shell shows the overlay while `status` is true. */
@@ -177,7 +185,7 @@ export class CommonService {
     }
     let position: Awaited<ReturnType<LocationBridge['getCurrentPosition']>>;
     try {
-      position = await this.location.getCurrentPosition();
+      position = await (await this.location).getCurrentPosition();
     } catch {
       return Promise.reject(true);
     }
@@ -187,10 +195,12 @@ export class CommonService {
 
   /** Whether location is on; when the question fails, asks for permission (not waited for) and answers false. */
   async checkForLocationAvailability(): Promise<boolean> {
+    let location: LocationBridge | undefined;
     try {
-      return await this.location.isLocationEnabled();
+      location = await this.location;
+      return await location.isLocationEnabled();
     } catch {
-      this.location.requestPermission().catch(ignoreFailure);
+      location?.requestPermission().catch(ignoreFailure);
       return false;
     }
   }
@@ -204,10 +214,11 @@ export class CommonService {
   async takePicture(source: PictureSource): Promise<PictureResult> {
     if (!this.platform.isNative()) throw undefined;
     try {
-      const picture = await this.camera.getPicture(source);
+      const camera = await this.camera;
+      const picture = await camera.getPicture(source);
       this.startSpinner();
       // The spinner stays on: the upload that follows switches it off when its reply arrives.
-      const imageData = await this.camera.readAsBase64(picture);
+      const imageData = await camera.readAsBase64(picture);
       return { imageData };
     } catch {
       throw undefined;

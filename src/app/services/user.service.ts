@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { FacebookBridge } from '../bridge/facebook.service';
+import type { FacebookBridge } from '../bridge/facebook.service';
 import { PlatformBridge } from '../bridge/platform.service';
 import {
   CountryRecord,
@@ -44,8 +44,13 @@ export function hasToken(record: UserRecord | null | undefined): boolean {
 export class UserService extends BaseHttpService {
   private readonly navCtrl = inject(NavController);
   private readonly notificationService = inject(NotificationService);
-  private readonly facebook = inject(FacebookBridge);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformBridge);
+
+  /** The Facebook adapter, whose file is fetched on first use (a sign-out on a phone). */
+  private get facebook(): Promise<FacebookBridge> {
+    return import('../bridge/facebook.service').then((file) => this.injector.get(file.FacebookBridge));
+  }
 
   private readonly userDataSubject = new BehaviorSubject<UserRecord>({});
   /** The current user; the empty record for a guest. */
@@ -129,8 +134,9 @@ export class UserService extends BaseHttpService {
     this.authStatusSubject.next(false);
     if (this.platform.isNative()) {
       try {
-        const status = await this.facebook.getLoginStatus();
-        if (status.status === 'connected') await this.facebook.logout();
+        const facebook = await this.facebook;
+        const status = await facebook.getLoginStatus();
+        if (status.status === 'connected') await facebook.logout();
       } catch {
         // The shop sign-out has happened; a Facebook failure does not keep the user here.
       }

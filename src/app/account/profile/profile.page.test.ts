@@ -101,6 +101,9 @@ describe('ProfilePage picture', () => {
     (h.el.querySelector('.editMark') as HTMLElement).click();
     choose('camera');
     await flushPromises();
+    // The camera adapter's file is fetched on first use.
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(h.popups.openPictureSource).toHaveBeenCalledTimes(1);
     expect(TestBed.inject(FakeCameraBridge).sources).toEqual(['camera']);
     const req = expectPost(h, '/editProfilePicture');

@@ -27,6 +27,8 @@ const reply = (list: StoreRecord[], recordsTotal?: number) => ({
 async function open(before?: () => void): Promise<CareHarness<StoreLocatorPage>> {
   const h = careScreen(StoreLocatorPageModule, StoreLocatorPage, { user: {}, before });
   await new Promise((resolve) => setTimeout(resolve, 0));
+  // The position adapter's file is fetched on first use.
+  await vi.dynamicImportSettled();
   h.render();
   return h;
 }

@@ -221,6 +221,22 @@ async function pictureIn(page, selector, afterMs) {
   await sleep(afterMs);
 }
 
+/**
+ * The same wait for a traced load, asked through the page's own DevTools session: Playwright's
+ * waits first put its helper script into the page, some 45 ms of the page's main thread at CPU
+ * 4x, which would fall within an app's start (the app's load event comes before its first
+ * paint) and after a floor page's largest paint (its load event waits for its picture).
+ */
+async function pictureDrawn(cdp, selector, afterMs) {
+  const drawn = `(() => { const img = document.querySelector(${JSON.stringify(selector)}); return !!img && img.complete && img.naturalWidth > 0; })()`;
+  const until = Date.now() + 30_000;
+  while (!(await cdp.send('Runtime.evaluate', { expression: drawn, returnByValue: true })).result.value) {
+    if (Date.now() > until) throw new Error(`${selector} was not drawn within 30 s`);
+    await sleep(50);
+  }
+  await sleep(afterMs);
+}
+
 /** One load of a screen (or of its floor page); a load whose trace came incomplete is tried again, twice at most. */
 async function loadOnce(browser, origin, what, tries = 3) {
   for (let attempt = 1; ; attempt++) {
@@ -246,7 +262,7 @@ async function tracedLoad(browser, origin, what) {
       await page.goto(url);
       const picture = what.floor ? 'img' : what.screen === 'slides' ? 'app-info-window .infoSlide img' : 'app-tab1 .bannerRow img';
       // The app's start goes on after its largest paint (carousels, the menu): give it time.
-      await pictureIn(page, picture, what.floor ? 500 : 3000);
+      await pictureDrawn(cdp, picture, what.floor ? 500 : 3000);
     });
     return parseTrace(events, url);
   } finally {

@@ -69,6 +69,9 @@ describe('AppComponent', () => {
       expect(el.querySelector('ion-menu')).not.toBeNull();
       expect(el.querySelector('ion-menu .menuHeader')).toBeNull();
       await vi.advanceTimersByTimeAsync(0);
+      // Their file is fetched in that task.
+      await vi.dynamicImportSettled();
+      await flush();
       fixture.detectChanges();
       expect(el.querySelector('ion-menu .menuHeader')?.textContent).toContain('Guest User');
       expect(el.querySelectorAll('ion-menu .menuEntry').length).toBeGreaterThan(0);

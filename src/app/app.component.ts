@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, DestroyRef, CUSTOM_ELEMENTS_SCHEMA, inject, ChangeDetectionStrategy } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { UserRecord } from './model';
@@ -9,6 +18,7 @@ import { MAIN_MENU_ID, MainMenu } from './shell/main-menu';
 import { PushRegistration } from './shell/push-registration';
 import { PushTaps } from './shell/push-taps';
 import { MenuEntry, MenuOption, MenuSection } from './shell/side-menu';
+import type { SideMenuHost } from './shell/side-menu-content.component';
 import { SideMenuLoader } from './shell/side-menu-loader';
 import { ignoreFailure } from './services/ignore-failure';
 import { nextTask } from './shared/next-task';
@@ -40,7 +50,7 @@ export const SPINNER_FORCED_OFF_MS = 15000;
   changeDetection: ChangeDetectionStrategy.Eager,
   providers: [MainMenu, StartUp, BackButtonSteps, PushTaps, PushRegistration, SideMenuLoader],
 })
-export class AppComponent implements AfterViewInit {
+export class AppComponent implements AfterViewInit, SideMenuHost {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
   private readonly menu = inject(MainMenu);
@@ -57,11 +67,13 @@ export class AppComponent implements AfterViewInit {
    */
   menuLoaded = false;
   /**
-   * The side menu's contents are drawn a task after the shell's first drawing (the
-   * menu stays closed and undefined until its elements come, a second after the
-   * first screen), so the start's first drawing is shorter.
+   * The side menu's contents (`SideMenuContent`) are fetched and drawn a task after the
+   * shell's first drawing (the menu stays closed and undefined until its elements come, a
+   * second after the first screen), so the start's first drawing is shorter and the start
+   * file does not carry them.
    */
   menuDrawn = false;
+  @ViewChild('menuContent', { read: ViewContainerRef, static: true }) private menuContent!: ViewContainerRef;
   /** The global spinner overlay shows while this is true. */
   spinnerStatus = false;
 
@@ -103,16 +115,30 @@ export class AppComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     // In a task of its own after the first drawing, and after the start sequence's own (which
     // asks for the first screen): the menu's contents.
-    void nextTask().then(() => (this.menuDrawn = true));
+    void nextTask()
+      .then(() => this.drawMenuContent())
+      .catch(ignoreFailure);
     // The menu's enable and disable calls may go ahead: until its elements are defined
     // (once the first screen shows) the menu controller holds them, in order.
     this.menu.markReady();
     this.sideMenu
       .load()
-      .then(() => (this.menuLoaded = true), ignoreFailure)
+      .then(() => {
+        this.menuLoaded = true;
+        // The contents once more, should their first fetch have failed.
+        this.drawMenuContent().catch(ignoreFailure);
+      }, ignoreFailure)
       // Then the toast controller's file, also kept from the first screen's way.
       .then(() => loadToastController())
       .catch(ignoreFailure);
+  }
+
+  /** Fetches the side menu's contents and draws them into the menu, once. */
+  private async drawMenuContent(): Promise<void> {
+    const { SideMenuContent } = await import('./shell/side-menu-content.component');
+    if (this.menuDrawn || this.destroyRef.destroyed) return;
+    this.menuContent.createComponent(SideMenuContent).setInput('host', this);
+    this.menuDrawn = true;
   }
 
   /** The side-menu model, rebuilt on every sign-in state value. */

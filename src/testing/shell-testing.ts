@@ -172,6 +172,8 @@ export class ShellHarness {
     fixture.detectChanges();
     await flush();
     await vi.advanceTimersByTimeAsync(0);
+    // The side menu's contents, whose file the shell fetches after its first drawing.
+    await vi.dynamicImportSettled();
     await flush();
     fixture.detectChanges();
     return { fixture, app: fixture.componentInstance };

@@ -6,6 +6,8 @@ export const API = 'http://localhost:3000';
 export const SHOPPER = { email: 'shopper@velmora.test', password: 'Velmora123' };
 export const KV_DB = 'velmora-kv';
 export const CREDENTIALS_DB = 'velmora-credentials-browser-fallback';
+/** How long a reply that the spinner overlay covers may take on a busy machine. */
+const SPINNER_REPLY_MS = 20_000;
 
 /** Writes texts into one of the app's browser stores (an IndexedDB database with one "kv" store). */
 export async function seedStore(page: Page, db: string, values: Record<string, string>): Promise<void> {
@@ -57,13 +59,17 @@ export async function openProduct(page: Page, productId: string): Promise<void> 
 /**
  * Opens the product from its address through the history of the running app,
  * and waits as a shopper would: the product shown and the spinner overlay gone.
+ * The name comes with the product's reply, the request the spinner overlay
+ * covers, so it is given the time such a reply has (`settled`), not the 10 s
+ * of a change on screen: on a loaded machine the screen's code, its request and
+ * its first drawing (pictures, try-on frames, carousels) together can take longer.
  */
 export async function showProduct(page: Page, productId: string): Promise<void> {
   await page.evaluate((id) => {
     history.pushState({}, '', `/product-detail?product_id=${id}`);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, productId);
-  await expect(screen(page).locator('.productName')).toBeVisible();
+  await expect(screen(page).locator('.productName')).toBeVisible({ timeout: SPINNER_REPLY_MS });
   await settled(page);
 }
 
@@ -85,7 +91,7 @@ export function nextModalEvent(page: Page, event: 'ionModalDidPresent' | 'ionMod
  * gone. Call it after anything that sends a request with the spinner.
  */
 export async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.spinnerMainHome')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.locator('.spinnerMainHome')).toHaveCount(0, { timeout: SPINNER_REPLY_MS });
 }
 
 /**

@@ -14,6 +14,12 @@
  * the earrings product, taps "Live try-on", and counts the frames the view reports as analysed
  * and drawn (`data-analysed-frames`) and the camera frames the video presents.
  *
+ * On WebAssembly the view analyses frames in several workers side by side. Chromium's CPU
+ * throttling slows only the page's own thread, never a worker, so for the CPU 4x figure the bench
+ * also slows every worker thread of the page 4x itself (slow-threads.ts: a Linux control group
+ * each, which needs root); where it cannot, it says so and prints no CPU 4x figure, as one with
+ * workers at full speed would mean nothing.
+ *
  * Targets: 60 analysed-and-drawn frames a second at normal speed, 20 at CPU 4x. The run prints
  * every figure and fails when a target is missed only with LIVE_BENCH_STRICT=1.
  */
@@ -25,6 +31,7 @@ import { chromium, Page } from '@playwright/test';
 
 import { makeStillClip } from '../e2e/face-clip';
 import { findChromium, INSTALL_HINT } from '../scripts/find-chromium.mjs';
+import { cannotSlowThreads, pageThreads, SlowedThreads, slowThreads } from './slow-threads';
 
 const root = join(__dirname, '..');
 const OUT = join(root, '.bench-live-www');
@@ -78,6 +85,8 @@ const JITTER = `new Promise((resolve) => {
   };
   requestAnimationFrame(sample);
 })`;
+
+const LANES = `Number(document.querySelector('app-live-try-on')?.getAttribute('data-analysis-lanes') ?? 1)`;
 
 const COUNTS = `({
   analysed: Number(document.querySelector('app-live-try-on')?.getAttribute('data-analysed-frames') ?? 0),
@@ -137,19 +146,38 @@ async function main(): Promise<number> {
     await page.locator('app-live-try-on .liveStatus', { hasText: 'Face found' }).waitFor({ timeout: 60_000 });
     await page.evaluate(COUNT_PREVIEW_FRAMES);
 
+    const lanes = await page.evaluate<number>(LANES);
     const normal = await rates(page);
     const steady = await page.evaluate<number>(JITTER);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slowed = await rates(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // CPU 4x: the page's thread through Chromium, its workers (the face model's) through the system.
+    const workers = pageThreads('DedicatedWorker');
+    const why = workers.length > 0 ? cannotSlowThreads() : null;
+    let slowed: { analysed: number; preview: number } | null = null;
+    if (!why) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      let slow: SlowedThreads | undefined;
+      try {
+        slow = slowThreads(workers, 4);
+        slowed = await rates(page);
+      } finally {
+        slow?.restore();
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    }
 
     const f = (n: number) => n.toFixed(1);
-    console.log(`\nLive try-on, ${SECONDS} s a measure, camera at 60 frames/s (480 x 640):`);
+    console.log(`\nLive try-on, ${SECONDS} s a measure, camera at 60 frames/s (480 x 640), ${lanes} frame(s) analysed at once:`);
     console.log(`  normal CPU: ${f(normal.analysed)} analysed-and-drawn frames/s (target ${TARGETS.normal}), preview ${f(normal.preview)} frames/s`);
-    console.log(`  CPU 4x:     ${f(slowed.analysed)} analysed-and-drawn frames/s (target ${TARGETS.slowed}), preview ${f(slowed.preview)} frames/s`);
+    if (slowed) {
+      const what = workers.length > 0 ? `the page's thread and its ${workers.length} worker threads` : "the page's thread";
+      console.log(`  CPU 4x:     ${f(slowed.analysed)} analysed-and-drawn frames/s (target ${TARGETS.slowed}), preview ${f(slowed.preview)} frames/s (${what} slowed)`);
+    } else {
+      console.log(`  CPU 4x:     not measured: the model's ${workers.length} worker threads cannot be slowed here (${why}), and Chromium slows only the page's thread`);
+    }
     console.log(`  still face: the earring moves ${steady.toFixed(2)} px RMS over 3 s (limit 1)`);
-    const missed = normal.analysed < TARGETS.normal || slowed.analysed < TARGETS.slowed || steady > 1;
+    const missed = normal.analysed < TARGETS.normal || !slowed || slowed.analysed < TARGETS.slowed || steady > 1;
     if (missed) console.log('  below a target: see the README on what the machine was doing');
     return missed && process.env['LIVE_BENCH_STRICT'] === '1' ? 1 : 0;
   } finally {

@@ -33,6 +33,10 @@ class FakeFeed implements LiveCameraFeed {
   view = null;
   closed = false;
   private waiting: ((frame: LiveFrame) => void)[] = [];
+  /** Whether the view is waiting for a frame. */
+  get asking(): boolean {
+    return this.waiting.length > 0;
+  }
   nextFrame(): Promise<LiveFrame> {
     if (this.closed) return Promise.reject(new Error('closed'));
     return new Promise((resolve) => this.waiting.push(resolve));
@@ -59,6 +63,20 @@ class FakeModel implements FaceModel {
   }
 }
 
+/** A model that analyses two frames at once, each answered when the test says. */
+class TwoLaneModel implements FaceModel {
+  backend = 'wasm' as const;
+  lanes = 2;
+  disposed = false;
+  analysing: ((face: DetectedFace | null) => void)[] = [];
+  detect(): Promise<DetectedFace | null> {
+    return new Promise((resolve) => this.analysing.push(resolve));
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));
@@ -67,6 +85,7 @@ async function settle(): Promise<void> {
 describe('LiveTryOnComponent', () => {
   let feeds: FakeFeed[];
   let models: FakeModel[];
+  let twoLanes: TwoLaneModel | undefined;
   let cameraError: unknown;
   let modelError: unknown;
   let dismiss: ReturnType<typeof vi.fn>;
@@ -75,6 +94,7 @@ describe('LiveTryOnComponent', () => {
   beforeEach(() => {
     feeds = [];
     models = [];
+    twoLanes = undefined;
     cameraError = undefined;
     modelError = undefined;
     shared = [];
@@ -97,6 +117,7 @@ describe('LiveTryOnComponent', () => {
           provide: FACE_MODEL_LOADER,
           useValue: async () => {
             if (modelError) throw modelError;
+            if (twoLanes) return twoLanes;
             const model = new FakeModel();
             model.faces = [FACE];
             models.push(model);
@@ -150,6 +171,29 @@ describe('LiveTryOnComponent', () => {
     expect(drawn[0].width).toBeCloseTo(17.82, 1);
     expect(drawn[1].left).toBeCloseTo(343.17, 1);
     expect(root.getAttribute('data-analysed-frames')).toBe('1');
+  });
+
+  it('hands a second frame to a model that analyses two at once, and draws the frames in the order they came', async () => {
+    const model = (twoLanes = new TwoLaneModel());
+    const { root, status, fixture } = await open();
+    expect(root.getAttribute('data-analysis-lanes')).toBe('2');
+    await feeds[0].frame(1000);
+    await feeds[0].frame(1017);
+    expect(model.analysing).toHaveLength(2);
+    // Both lanes busy: no third frame is taken.
+    expect(feeds[0].asking).toBe(false);
+
+    // The later frame (a face) is done first: it waits for the earlier one (no face).
+    model.analysing[1](FACE);
+    await settle();
+    expect(root.getAttribute('data-analysed-frames')).toBeNull();
+    expect(feeds[0].asking).toBe(true);
+    model.analysing[0](null);
+    await settle();
+    fixture.detectChanges();
+    expect(root.getAttribute('data-analysed-frames')).toBe('2');
+    expect(status()).toBe('Face found');
+    expect(pieces(root).map((p) => p.kind)).toEqual(['rightEarring', 'leftEarring']);
   });
 
   it('asks for the face when the model finds none, and draws nothing then', async () => {

@@ -8,7 +8,7 @@ import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { ProductService } from '../../services/product.service';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { readFace } from '../live/face-reading';
+import { DetectedFace, readFace } from '../live/face-reading';
 import { FaceModel, FaceModelLoader, loadFaceModel } from '../live/face-model';
 import { coverFit, LIVE_PROFILE, mirroredFrame } from '../live/live-geometry';
 import { LiveOverlayLayer } from '../live/live-overlay-layer';
@@ -93,7 +93,7 @@ export class LiveTryOnComponent implements OnInit, OnDestroy {
   /** The pieces of the latest analysed frame, in the frame's own pixels. */
   private overlays: OverlayBox[] = [];
   private frameSize = { width: 0, height: 0 };
-  /** Analysed and drawn frames since the view opened (read by the frame-rate bench). */
+  /** Analysed and drawn frames since the view opened (read by the frame-rate bench, with `data-analysis-lanes`). */
   private analysed = 0;
   private closed = false;
   private readonly visibility = () => this.visibilityChanged();
@@ -214,9 +214,24 @@ export class LiveTryOnComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** Analyses the newest frame whenever the model is free and draws the piece at its points. */
+  /**
+   * Hands the newest camera frame to the model whenever it is free, up to as
+   * many frames at once as it analyses side by side, and draws the piece at the
+   * points of each analysed frame, in the order the frames came: a frame
+   * analysed sooner than the one before it waits for that one, so the piece
+   * never steps back.
+   */
   private async track(session: Session, feed: LiveCameraFeed, model: FaceModel): Promise<void> {
+    const lanes = Math.max(1, model.lanes ?? 1);
+    this.host.dataset['analysisLanes'] = String(lanes);
+    let analysing = 0;
+    let laneFree: (() => void) | undefined;
+    let drawn: Promise<void> = Promise.resolve();
     while (session.live) {
+      while (analysing >= lanes) {
+        await new Promise<void>((resolve) => (laneFree = resolve));
+        if (!session.live) return;
+      }
       let frame: LiveFrame;
       try {
         frame = await feed.nextFrame();
@@ -224,30 +239,42 @@ export class LiveTryOnComponent implements OnInit, OnDestroy {
         return;
       }
       if (!session.live) return;
-      let face = null;
-      try {
-        face = await model.detect(frame.source);
-      } catch {
-        face = null;
-      } finally {
-        if (typeof ImageBitmap !== 'undefined' && frame.source instanceof ImageBitmap) frame.source.close();
-      }
-      if (!session.live) return;
-      const points = readFace(face, frame.width, frame.height);
-      this.place(frame.width, frame.height);
-      if (points) {
-        const smoothed = this.smoother.smooth(points, frame.time / 1000);
-        this.overlays = computeOverlays(mirroredFrame(smoothed), this.drawn, { width: frame.width, height: frame.height });
-      } else {
-        this.smoother.reset();
-        this.overlays = [];
-      }
-      this.layer?.draw(this.overlays);
-      this.analysed++;
-      this.host.dataset['analysedFrames'] = String(this.analysed);
-      const next = afterFrame(this.state, !!points);
-      if (next !== this.state) this.setState(next);
+      analysing++;
+      const taken = frame;
+      const analysis = model
+        .detect(taken.source)
+        .catch(() => null)
+        .finally(() => {
+          if (typeof ImageBitmap !== 'undefined' && taken.source instanceof ImageBitmap) taken.source.close();
+          analysing--;
+          const free = laneFree;
+          laneFree = undefined;
+          free?.();
+        });
+      drawn = drawn
+        .then(() => analysis)
+        .then((face) => {
+          if (session.live) this.show(taken, face);
+        });
     }
+  }
+
+  /** Draws the piece at the points of one analysed frame (none when it has no face). */
+  private show(frame: LiveFrame, face: DetectedFace | null): void {
+    const points = readFace(face, frame.width, frame.height);
+    this.place(frame.width, frame.height);
+    if (points) {
+      const smoothed = this.smoother.smooth(points, frame.time / 1000);
+      this.overlays = computeOverlays(mirroredFrame(smoothed), this.drawn, { width: frame.width, height: frame.height });
+    } else {
+      this.smoother.reset();
+      this.overlays = [];
+    }
+    this.layer?.draw(this.overlays);
+    this.analysed++;
+    this.host.dataset['analysedFrames'] = String(this.analysed);
+    const next = afterFrame(this.state, !!points);
+    if (next !== this.state) this.setState(next);
   }
 
   /** Lays the pieces' layer over the picture as the picture covers the screen. */

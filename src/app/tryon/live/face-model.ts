@@ -1,7 +1,8 @@
 import { faceModelSettings } from '../face-points/face-model-settings';
 import { DetectedFace } from './face-reading';
 import type { Human } from './human-library';
-import { chooseBackend, ModelBackend, webglRenderer } from './model-backend';
+import { analysisLanes, chooseBackend, ModelBackend, webglRenderer } from './model-backend';
+import { loadWorkerFaceModel } from './worker-face-model';
 
 /**
  * Where the face model's files are served, relative to the app's page: they
@@ -13,6 +14,8 @@ export const FACE_MODEL_PATH = 'assets/face-model/';
 /** The face model on this device: a face detector and its 468-point mesh. */
 export interface FaceModel {
   readonly backend: ModelBackend;
+  /** How many frames it analyses at once; one when absent. */
+  readonly lanes?: number;
   /** The first face in a camera frame, or null when there is none. */
   detect(source: CanvasImageSource): Promise<DetectedFace | null>;
   /** Frees the model's memory; the model cannot be used afterwards. */
@@ -47,11 +50,29 @@ function freeModels(human: Human): void {
   freedOnce = true;
 }
 
-/** Loads Human's face detector and mesh from the app's own files, on the backend that suits the device. */
+/** Whether this browser can run the model in workers: module workers that draw on canvases of their own. */
+function workersCanAnalyse(): boolean {
+  return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function';
+}
+
+/**
+ * Loads Human's face detector and mesh from the app's own files, on the
+ * backend that suits the device: on WebAssembly in workers that take frames in
+ * turn (one core analyses one frame at a time), on the GPU through WebGL in
+ * the page (one GPU, one model).
+ */
 export const loadFaceModel: FaceModelLoader = async () => {
   const backend = chooseBackend(webglRenderer());
-  const { Human: HumanClass } = await import('./human-library');
   const base = new URL(FACE_MODEL_PATH, document.baseURI).href;
+  if (backend === 'wasm' && workersCanAnalyse()) {
+    return loadWorkerFaceModel(modelConfig(backend, base), analysisLanes(navigator.hardwareConcurrency));
+  }
+  return loadPageFaceModel(backend, base);
+};
+
+/** The model on the page's own thread. */
+async function loadPageFaceModel(backend: ModelBackend, base: string): Promise<FaceModel> {
+  const { Human: HumanClass } = await import('./human-library');
   const human: Human = new HumanClass(modelConfig(backend, base));
   // The library keeps each loaded model for the page; once a model has been freed, it is loaded afresh.
   if (freedOnce) human.env.initial = true;
@@ -78,4 +99,4 @@ export const loadFaceModel: FaceModelLoader = async () => {
       freeModels(human);
     },
   };
-};
+}

@@ -15,9 +15,20 @@ export interface HumanGraphModel {
   dispose(): void;
 }
 
+/** A tensor of the library's own TensorFlow.js. */
+export interface HumanTensor {
+  readonly shape: number[];
+}
+
+export interface HumanTf {
+  tensor4d(values: Float32Array, shape: [number, number, number, number], dtype: 'float32'): HumanTensor;
+  dispose(tensor: HumanTensor): void;
+}
+
 export declare class Human {
   constructor(config: Record<string, unknown>);
   env: { initial: boolean };
+  tf: HumanTf;
   models: {
     models: Record<string, HumanGraphModel | null>;
     stats(): { modelStats: HumanModelInfo[] };
@@ -25,5 +36,5 @@ export declare class Human {
   };
   init(): Promise<void>;
   load(): Promise<void>;
-  detect(input: CanvasImageSource): Promise<{ face: HumanFace[] }>;
+  detect(input: CanvasImageSource | HumanTensor): Promise<{ face: HumanFace[] }>;
 }

@@ -1,6 +1,6 @@
 import { FacePoints } from '../face-points/face-points';
 import { canTryOn } from './can-try-on';
-import { chooseBackend } from './model-backend';
+import { analysisLanes, chooseBackend } from './model-backend';
 import { coverFit, mirroredFrame } from './live-geometry';
 import { afterFrame, canTakePhoto, liveStatusText } from './live-state';
 
@@ -93,6 +93,24 @@ describe('chooseBackend', () => {
     ['Mali-G78', 'webgl'],
   ])('%s: %s', (renderer, expected) => {
     expect(chooseBackend(renderer)).toBe(expected);
+  });
+});
+
+describe('analysisLanes', () => {
+  // Two cores stay with the page and the camera; at most six copies of the model.
+  it.each([
+    [undefined, 1],
+    [Number.NaN, 1],
+    [0, 1],
+    [2, 1],
+    [3, 1],
+    [4, 2],
+    [6, 4],
+    [8, 6],
+    [15, 6],
+    [64, 6],
+  ])('%s cores: %i', (cores, expected) => {
+    expect(analysisLanes(cores)).toBe(expected);
   });
 });
 

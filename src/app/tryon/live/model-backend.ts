@@ -28,3 +28,17 @@ export function webglRenderer(doc: Document = document): string | null {
     return null;
   }
 }
+
+/** The most face-model workers the live view starts: each holds a copy of the model (some 20-40 MB). */
+const MOST_LANES = 6;
+
+/**
+ * How many workers analyse camera frames side by side on WebAssembly, for a
+ * device with `cores` logical processors (`navigator.hardwareConcurrency`,
+ * absent on some browsers): two cores are left to the page and the camera's
+ * own drawing, and at least one worker runs.
+ */
+export function analysisLanes(cores: number | undefined): number {
+  const known = typeof cores === 'number' && Number.isFinite(cores) && cores > 0 ? Math.floor(cores) : 2;
+  return Math.max(1, Math.min(MOST_LANES, known - 2));
+}

@@ -53,6 +53,24 @@ describe('FirstHome', () => {
     }
   });
 
+  it('dates the start\'s reply by the page\'s resource timing of its address, since the busy start hears of it late', () => {
+    vi.useFakeTimers({ now: 50_000 });
+    try {
+      vi.spyOn(performance, 'timeOrigin', 'get').mockReturnValue(49_000);
+      const byName = vi.spyOn(performance, 'getEntriesByName').mockReturnValue([{ responseEnd: 663 } as PerformanceResourceTiming]);
+      const { home, http } = setUp();
+      home.start();
+      http.expectOne(HOME_URL).flush(REPLY);
+      expect(byName).toHaveBeenCalledWith(new URL(HOME_URL, document.baseURI).href, 'resource');
+      const replies: unknown[] = [];
+      home.homepageData({}).subscribe((reply) => replies.push(reply));
+      expect(replies).toEqual([{ reply: REPLY, receivedAt: 49_663 }]);
+    } finally {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['another body (products viewed since)', { product_ids: ['prd-200'] }],
     ['an empty body', {}],

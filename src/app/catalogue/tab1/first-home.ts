@@ -6,7 +6,7 @@ import { CommonService } from '../../services/common.service';
 import { ignoreFailure } from '../../services/ignore-failure';
 import { RequestBody, UserService } from '../../services/user.service';
 import { preloadPicture } from '../../shared/preload-picture';
-import { firstBannerOf, homeRequestBody } from './home-request';
+import { firstBannerOf, homeRequestBody, replyArrival } from './home-request';
 
 /** A home data reply and the time it arrived (`Date.now()`), which the loading row's delay counts from. */
 export interface HomeReply {
@@ -21,6 +21,17 @@ export interface HomeReply {
  * As the reply lands the first banner is asked for at high priority, before
  * the screen has drawn the reply.
  */
+/** The home data operation's path (`UserService.getHomepageData`). */
+const HOME_PATH = '/getHomepageData';
+
+/** When the reply to `address` arrived (`replyArrival`); now where the browser keeps no resource timing. */
+function arrivalOf(address: string): number {
+  const now = Date.now();
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return now;
+  const entries = performance.getEntriesByName(address, 'resource') as PerformanceResourceTiming[];
+  return replyArrival(entries, performance.timeOrigin, now);
+}
+
 @Injectable({ providedIn: 'root' })
 export class FirstHome {
   private readonly userService = inject(UserService);
@@ -30,11 +41,14 @@ export class FirstHome {
   /** Sends the home's request now; the home's first load takes its reply. */
   start(doc: Document = document): void {
     const body = homeRequestBody(this.commonService.getSearchHistory());
-    const reply = this.request(body).pipe(
+    const address = new URL(`${this.userService.apiEndpoint}${HOME_PATH}`, doc.baseURI).href;
+    const reply = this.userService.getHomepageData(body).pipe(
       map((answer) => {
-        const banner = firstBannerOf(answer.reply);
+        const banner = firstBannerOf(answer);
         if (banner) preloadPicture(doc, banner);
-        return answer;
+        // The start is busy making the screen when the reply comes in: its arrival is read from
+        // the page's resource timing, not from when the code heard of it.
+        return { reply: answer, receivedAt: arrivalOf(address) };
       }),
       // The one reply, or the failure, is kept for the home however late it asks.
       share({ connector: () => new ReplaySubject(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false }),

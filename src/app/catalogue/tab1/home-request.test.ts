@@ -1,4 +1,4 @@
-import { firstBannerOf, homeRequestBody, loadedDelay } from './home-request';
+import { firstBannerOf, homeRequestBody, loadedDelay, replyArrival } from './home-request';
 
 describe('the home data request', () => {
   it.each([
@@ -33,5 +33,15 @@ describe('the home data request', () => {
     [1000, 900, 200],
   ])('a reply that arrived at %i leaves the loading row, at %i, %i ms later', (receivedAt, now, delay) => {
     expect(loadedDelay(receivedAt, now)).toBe(delay);
+  });
+
+  it.each([
+    ['no entry', [], 5000],
+    ['one entry', [{ responseEnd: 663.4 }], 1663.4],
+    ['the latest of several', [{ responseEnd: 300 }, { responseEnd: 700 }, { responseEnd: 500 }], 1700],
+    ['an entry not finished yet (0) left out', [{ responseEnd: 0 }], 5000],
+    ['never later than now', [{ responseEnd: 4500 }], 5000],
+  ])('the arrival of a reply with %s is %d', (_label, entries, arrival) => {
+    expect(replyArrival(entries, 1000, 5000)).toBe(arrival);
   });
 });

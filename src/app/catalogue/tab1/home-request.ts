@@ -30,3 +30,22 @@ export const LOADED_DELAY_MS = 200;
 export function loadedDelay(receivedAt: number, now: number): number {
   return Math.min(LOADED_DELAY_MS, Math.max(0, LOADED_DELAY_MS - (now - receivedAt)));
 }
+
+/** What the arrival time needs of one of the page's resource timing entries. */
+export interface ArrivalEntry {
+  readonly responseEnd: number;
+}
+
+/**
+ * When the reply to a request arrived, in `Date.now()` time: the latest end of
+ * the page's resource timing entries for its address (`timeOrigin` plus
+ * `responseEnd`), never later than `now`; `now` when there is none. The page's
+ * code hears of a reply only once its main thread is free, which a start that
+ * is busy drawing the screen may hold for a few hundred ms, while the entry
+ * tells when the reply came in.
+ */
+export function replyArrival(entries: readonly ArrivalEntry[], timeOrigin: number, now: number): number {
+  const ends = entries.map((entry) => entry.responseEnd).filter((end) => typeof end === 'number' && end > 0);
+  if (ends.length === 0) return now;
+  return Math.min(now, timeOrigin + Math.max(...ends));
+}

@@ -218,8 +218,8 @@ describe('Tab1Page load', () => {
     const filled = () => lower.filter((name) => row(h, name).querySelector('swiper-container') !== null);
     for (const name of ['bannerRow', 'categoryRow', 'giftRow']) expect(row(h, name).querySelector('swiper-container')).not.toBeNull();
     expect(filled()).toEqual([]);
-    // The products-by-gender row shows its placeholders until its turn.
-    expect(row(h, 'genderRow').querySelectorAll('.placeholderCard')).toHaveLength(2);
+    // The rows below hold nothing until their turn, their heads included (the gender segment, the arrows).
+    expect(lower.filter((name) => row(h, name).children.length > 0)).toEqual([]);
     // The rows' own places stay as they are: only their contents wait.
     expect(lower.filter((name) => row(h, name).classList.contains('noDataSlider'))).toEqual([]);
 
@@ -231,6 +231,12 @@ describe('Tab1Page load', () => {
     }
     expect([...new Set(seen)]).toEqual([0, 1, 2, 3, 4, 5]);
     expect(filled()).toEqual(lower);
+    expect(row(h, 'genderRow').querySelectorAll('ion-segment-button')).toHaveLength(3);
+    expect(['coupleRow', 'antiqueRow', 'recommendedRow'].map((name) => text(row(h, name).querySelector('.rowHeading')))).toEqual([
+      'Couple Jewellery',
+      'Antique Jewellery',
+      'Recommended Jewellery',
+    ]);
 
     h.page.getHomepageData();
     reply(h, { code: 200, data: HOME });

@@ -169,10 +169,12 @@ async function main(): Promise<number> {
 
     const f = (n: number) => n.toFixed(1);
     console.log(`\nLive try-on, ${SECONDS} s a measure, camera at 60 frames/s (480 x 640), ${lanes} frame(s) analysed at once:`);
-    console.log(`  normal CPU: ${f(normal.analysed)} analysed-and-drawn frames/s (target ${TARGETS.normal}), preview ${f(normal.preview)} frames/s`);
+    // Each camera frame is analysed once at most: the camera's own rate is the ceiling.
+    const share = (r: { analysed: number; preview: number }) => `${Math.round((100 * r.analysed) / r.preview)} % of the camera's frames`;
+    console.log(`  normal CPU: ${f(normal.analysed)} analysed-and-drawn frames/s (target ${TARGETS.normal}), preview ${f(normal.preview)} frames/s, ${share(normal)}`);
     if (slowed) {
       const what = workers.length > 0 ? `the page's thread and its ${workers.length} worker threads` : "the page's thread";
-      console.log(`  CPU 4x:     ${f(slowed.analysed)} analysed-and-drawn frames/s (target ${TARGETS.slowed}), preview ${f(slowed.preview)} frames/s (${what} slowed)`);
+      console.log(`  CPU 4x:     ${f(slowed.analysed)} analysed-and-drawn frames/s (target ${TARGETS.slowed}), preview ${f(slowed.preview)} frames/s, ${share(slowed)} (${what} slowed)`);
     } else {
       console.log(`  CPU 4x:     not measured: the model's ${workers.length} worker threads cannot be slowed here (${why}), and Chromium slows only the page's thread`);
     }

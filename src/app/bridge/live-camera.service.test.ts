@@ -78,6 +78,33 @@ describe('BrowserLiveCamera', () => {
     expect(stream.tracks[0].readyState).toBe('ended');
     vi.useRealTimers();
   });
+
+  it('hands out at once a frame the video presented while the page was busy, and never one frame twice', async () => {
+    vi.useFakeTimers();
+    const feed = await camera().open();
+    const present = () => callbacks[callbacks.length - 1](1000, { mediaTime: callbacks.length });
+    const first = feed.nextFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    await first;
+    // Two frames come while the page analyses the first: the next ask gets the newest at once.
+    present();
+    present();
+    let got = false;
+    const second = feed.nextFrame().then(() => (got = true));
+    await vi.advanceTimersByTimeAsync(0);
+    await second;
+    expect(got).toBe(true);
+    // Nothing new since: the next ask waits for the video's next frame.
+    got = false;
+    const third = feed.nextFrame().then(() => (got = true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(got).toBe(false);
+    present();
+    await third;
+    expect(got).toBe(true);
+    feed.close();
+    vi.useRealTimers();
+  });
 });
 
 describe('BrowserPhotoShare', () => {

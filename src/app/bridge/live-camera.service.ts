@@ -55,7 +55,7 @@ type FrameCallbackVideo = HTMLVideoElement & {
   cancelVideoFrameCallback?(handle: number): void;
 };
 
-/** Browser: `getUserMedia`, its frames read from the playing video as each one is presented. */
+/** Browser: `getUserMedia`, its frames read from the playing video as each one is presented, each once. */
 export class BrowserLiveCamera extends LiveCameraBridge {
   constructor(
     private readonly doc: Document = document,
@@ -82,6 +82,7 @@ export class BrowserLiveCamera extends LiveCameraBridge {
     video.setAttribute('aria-hidden', 'true');
     video.srcObject = stream;
     let closed = false;
+    let frameHandle = 0;
     let pending: { reject: (e: unknown) => void; cancel: () => void } | undefined;
     const close = () => {
       if (closed) return;
@@ -93,6 +94,7 @@ export class BrowserLiveCamera extends LiveCameraBridge {
       pending?.cancel();
       pending?.reject(new FeedClosedError());
       pending = undefined;
+      if (frameHandle) video.cancelVideoFrameCallback?.(frameHandle);
     };
     try {
       await video.play();
@@ -100,36 +102,49 @@ export class BrowserLiveCamera extends LiveCameraBridge {
       close();
       throw new CameraUnavailableError('failed');
     }
-    // One camera frame lasts this long; a page that comes back later than that finds a newer frame.
-    const rate = stream.getVideoTracks()[0]?.getSettings?.().frameRate;
-    const period = 1000 / (rate && rate > 0 ? rate : 30);
-    let lastTime = -Infinity;
+    // With frame callbacks, the frames the video has presented are counted as they come, so that a
+    // frame is handed out once and a frame that came while the page was busy is handed out at once.
+    const frameCallbacks = typeof video.requestVideoFrameCallback === 'function';
+    let shown = 0;
+    let handed = -1;
+    let presented: (() => void) | undefined;
+    const onFrame = () => {
+      if (closed) return;
+      shown++;
+      frameHandle = video.requestVideoFrameCallback!(onFrame);
+      const waiting = presented;
+      presented = undefined;
+      waiting?.();
+    };
+    if (frameCallbacks) frameHandle = video.requestVideoFrameCallback!(onFrame);
     let lastMediaTime = -1;
     const nextFrame = () =>
       new Promise<LiveFrame>((resolve, reject) => {
         if (closed) return reject(new FeedClosedError());
-        const frame = (time: number) => {
+        const frame = () => {
           pending = undefined;
-          lastTime = time;
-          resolve({ source: video, width: video.videoWidth, height: video.videoHeight, time });
+          handed = shown;
+          resolve({ source: video, width: video.videoWidth, height: video.videoHeight, time: performance.now() });
         };
-        if (performance.now() - lastTime >= period && video.videoWidth > 0) {
-          // The analysis of the last frame took longer than a frame: the video shows a newer one
-          // already. It is handed out from a task of its own, so that taps, repaints and the
-          // page's other work come in between frames.
-          const handle = setTimeout(() => frame(performance.now()), 0);
-          pending = { reject, cancel: () => clearTimeout(handle) };
-        } else if (typeof video.requestVideoFrameCallback === 'function') {
-          // Called once the next frame is on screen.
-          const handle = video.requestVideoFrameCallback((time) => frame(Math.max(time, performance.now())));
-          pending = { reject, cancel: () => video.cancelVideoFrameCallback?.(handle) };
+        if (frameCallbacks) {
+          if (shown !== handed && video.videoWidth > 0) {
+            // The video shows a frame not handed out yet (it came while the page was busy with the
+            // last one). It is handed out from a task of its own, so that taps, repaints and the
+            // page's other work come in between frames.
+            const handle = setTimeout(frame, 0);
+            pending = { reject, cancel: () => clearTimeout(handle) };
+          } else {
+            // Handed out once the video presents its next frame.
+            presented = frame;
+            pending = { reject, cancel: () => (presented = undefined) };
+          }
         } else {
           // Browsers without frame callbacks: look at each repaint whether the video moved on.
           let handle = 0;
           const look = () => {
             if (video.currentTime !== lastMediaTime && video.videoWidth > 0) {
               lastMediaTime = video.currentTime;
-              frame(performance.now());
+              frame();
             } else {
               handle = requestAnimationFrame(look);
             }

@@ -65,7 +65,8 @@ export const loadFaceModel: FaceModelLoader = async () => {
   const backend = chooseBackend(webglRenderer());
   const base = new URL(FACE_MODEL_PATH, document.baseURI).href;
   if (backend === 'wasm' && workersCanAnalyse()) {
-    return loadWorkerFaceModel(modelConfig(backend, base), analysisLanes(navigator.hardwareConcurrency));
+    const memory = (navigator as Navigator & { deviceMemory?: number }).deviceMemory;
+    return loadWorkerFaceModel(modelConfig(backend, base), analysisLanes(navigator.hardwareConcurrency, memory));
   }
   return loadPageFaceModel(backend, base);
 };

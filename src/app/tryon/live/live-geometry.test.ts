@@ -97,20 +97,26 @@ describe('chooseBackend', () => {
 });
 
 describe('analysisLanes', () => {
-  // Two cores stay with the page and the camera; at most six copies of the model.
+  // Two cores stay with the page and the camera; one worker a GB of memory; at most six.
   it.each([
-    [undefined, 1],
-    [Number.NaN, 1],
-    [0, 1],
-    [2, 1],
-    [3, 1],
-    [4, 2],
-    [6, 4],
-    [8, 6],
-    [15, 6],
-    [64, 6],
-  ])('%s cores: %i', (cores, expected) => {
-    expect(analysisLanes(cores)).toBe(expected);
+    [undefined, undefined, 1],
+    [Number.NaN, undefined, 1],
+    [0, undefined, 1],
+    [2, undefined, 1],
+    [3, undefined, 1],
+    [4, undefined, 2],
+    [6, undefined, 4],
+    [8, undefined, 6],
+    [15, undefined, 6],
+    [64, undefined, 6],
+    [8, 8, 6],
+    [8, 4, 4],
+    [15, 2, 2],
+    [8, 0.5, 1],
+    [4, 8, 2],
+    [8, Number.NaN, 6],
+  ])('%s cores, %s GB: %i', (cores, memory, expected) => {
+    expect(analysisLanes(cores, memory)).toBe(expected);
   });
 });
 

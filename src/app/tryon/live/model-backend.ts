@@ -29,16 +29,20 @@ export function webglRenderer(doc: Document = document): string | null {
   }
 }
 
-/** The most face-model workers the live view starts: each holds a copy of the model (some 20-40 MB). */
+/** The most face-model workers the live view starts. */
 const MOST_LANES = 6;
 
 /**
  * How many workers analyse camera frames side by side on WebAssembly, for a
- * device with `cores` logical processors (`navigator.hardwareConcurrency`,
- * absent on some browsers): two cores are left to the page and the camera's
- * own drawing, and at least one worker runs.
+ * device with `cores` logical processors (`navigator.hardwareConcurrency`) and
+ * `memoryGb` of memory (`navigator.deviceMemory`, rounded down by the browser;
+ * either may be absent): two cores are left to the page and the camera's own
+ * drawing, each worker holds its own copy of the model (some 90 MB), so one a
+ * GB at most, and at least one worker runs.
  */
-export function analysisLanes(cores: number | undefined): number {
-  const known = typeof cores === 'number' && Number.isFinite(cores) && cores > 0 ? Math.floor(cores) : 2;
-  return Math.max(1, Math.min(MOST_LANES, known - 2));
+export function analysisLanes(cores: number | undefined, memoryGb?: number): number {
+  const known = (n: number | undefined, otherwise: number) => (typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : otherwise);
+  const byCores = Math.floor(known(cores, 2)) - 2;
+  const byMemory = Math.floor(known(memoryGb, MOST_LANES));
+  return Math.max(1, Math.min(MOST_LANES, byCores, byMemory));
 }

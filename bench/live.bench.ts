@@ -142,8 +142,10 @@ async function main(): Promise<number> {
     const button = page.locator('app-product-detail:not(.ion-page-hidden) ion-button.liveTryOnButton');
     await button.waitFor();
     await page.waitForTimeout(1500);
+    const tapped = Date.now();
     await button.click();
     await page.locator('app-live-try-on .liveStatus', { hasText: 'Face found' }).waitFor({ timeout: 60_000 });
+    const firstFace = (Date.now() - tapped) / 1000;
     await page.evaluate(COUNT_PREVIEW_FRAMES);
 
     const lanes = await page.evaluate<number>(LANES);
@@ -179,6 +181,7 @@ async function main(): Promise<number> {
       console.log(`  CPU 4x:     not measured: the model's ${workers.length} worker threads cannot be slowed here (${why}), and Chromium slows only the page's thread`);
     }
     console.log(`  still face: the earring moves ${steady.toFixed(2)} px RMS over 3 s (limit 1)`);
+    console.log(`  first face: ${firstFace.toFixed(1)} s after the tap (camera opened, model files fetched, every copy of the model loaded)`);
     const missed = normal.analysed < TARGETS.normal || !slowed || slowed.analysed < TARGETS.slowed || steady > 1;
     if (missed) console.log('  below a target: see the README on what the machine was doing');
     return missed && process.env['LIVE_BENCH_STRICT'] === '1' ? 1 : 0;

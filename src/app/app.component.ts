@@ -20,13 +20,13 @@ import { PushTaps } from './shell/push-taps';
 import { MenuEntry, MenuOption, MenuSection } from './shell/side-menu';
 import type { SideMenuHost } from './shell/side-menu-content.component';
 import { SideMenuLoader } from './shell/side-menu-loader';
+import { SpinnerElement } from './shell/spinner-element';
 import { ignoreFailure } from './services/ignore-failure';
 import { nextTask } from './shared/next-task';
 import { ScreenTimers } from './shared/screen-timers';
 import { StartUp } from './shell/start-up';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 /** The spinner overlay never shows longer than this after the last spinner value. */
@@ -44,8 +44,9 @@ export const SPINNER_FORCED_OFF_MS = 15000;
   styleUrls: ['app.component.scss'],
   // The frame's elements come with the framework's components; the side menu's (menu, its
   // content, list, items, labels, icons) are defined once the first screen is in place
-  // (`SideMenuLoader`).
-  imports: [IonApp, IonSplitPane, IonSpinner, IonRouterOutlet],
+  // (`SideMenuLoader`), and so is the spinner of the overlay and of the upload, unless the
+  // overlay shows sooner (`SpinnerElement`).
+  imports: [IonApp, IonSplitPane, IonRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.Eager,
   providers: [MainMenu, StartUp, BackButtonSteps, PushTaps, PushRegistration, SideMenuLoader],
@@ -77,6 +78,8 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
   /** The global spinner overlay shows while this is true. */
   spinnerStatus = false;
 
+  /** The spinner element is defined with the overlay's first showing, or once the first screen is in place. */
+  private readonly spinnerElement = inject(SpinnerElement);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new ScreenTimers(this.destroyRef);
   private readonly startUp = inject(StartUp);
@@ -98,6 +101,7 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
     });
     this.commonService.spinnerStatus.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
       this.spinnerStatus = !!value?.status;
+      if (this.spinnerStatus) this.spinnerElement.define().catch(ignoreFailure);
       this.timers.later(() => (this.spinnerStatus = false), SPINNER_FORCED_OFF_MS);
     });
   }
@@ -128,7 +132,8 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
         // The contents once more, should their first fetch have failed.
         this.drawMenuContent().catch(ignoreFailure);
       }, ignoreFailure)
-      // Then the toast controller's file, also kept from the first screen's way.
+      // Then the spinner's and the toast controller's files, also kept from the first screen's way.
+      .then(() => this.spinnerElement.define())
       .then(() => loadToastController())
       .catch(ignoreFailure);
   }

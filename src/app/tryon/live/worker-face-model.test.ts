@@ -125,6 +125,29 @@ describe('loadWorkerFaceModel', () => {
     expect(await third).toEqual(FACE);
   });
 
+  it('gives no face for the frame of a worker that fails once loaded, and no more frames to it', async () => {
+    const model = await loaded(2);
+    const canvas = document.createElement('canvas');
+    const lost = model.detect(canvas);
+    const kept = model.detect(canvas);
+    await settle();
+    workers[0].crash();
+    expect(await lost).toBeNull();
+    const next = model.detect(canvas);
+    await settle();
+    // The next frame waits for the worker still running, not the failed one.
+    expect(workers[0].frames()).toHaveLength(1);
+    workers[1].say({ type: 'face', frame: 1, face: FACE });
+    expect(await kept).toEqual(FACE);
+    await settle();
+    expect(workers[1].frames().map((f) => f.frame)).toEqual([1, 2]);
+    workers[1].say({ type: 'face', frame: 2, face: FACE });
+    expect(await next).toEqual(FACE);
+    // With every worker failed, frames give no face at once.
+    workers[1].crash();
+    expect(await model.detect(canvas)).toBeNull();
+  });
+
   it('stops every worker on dispose: a frame being analysed gives no face, and so does any later one', async () => {
     const model = await loaded(2);
     const pending = model.detect(document.createElement('canvas'));

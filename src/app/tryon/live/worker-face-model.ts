@@ -46,6 +46,8 @@ function pictureSize(picture: VideoFrame | ImageBitmap): { width: number; height
 interface Lane {
   worker: FaceWorker;
   busy?: { frame: number; resolve: (face: DetectedFace | null) => void };
+  /** The worker failed (it may have run out of memory): it gets no more frames. */
+  dead?: boolean;
 }
 
 /**
@@ -90,7 +92,14 @@ export async function loadWorkerFaceModel(
     const lane: Lane = { worker: startWorker() };
     pool.push(lane);
     return new Promise<void>((resolve, reject) => {
-      lane.worker.addEventListener('error', () => reject(new Error('The face model worker could not start.')));
+      lane.worker.addEventListener('error', () => {
+        reject(new Error('The face model worker could not start.'));
+        // Once loaded, a failing worker's frame gives no face and the other workers go on.
+        lane.dead = true;
+        lane.busy?.resolve(null);
+        lane.busy = undefined;
+        queue.shift()?.();
+      });
       lane.worker.addEventListener('message', (event) => {
         const message = event.data;
         if (message.type === 'loaded') resolve();
@@ -124,10 +133,11 @@ export async function loadWorkerFaceModel(
     async detect(source: CanvasImageSource): Promise<DetectedFace | null> {
       if (disposed) return null;
       const picture = await takePicture(source);
-      let lane = pool.find((l) => !l.busy);
-      while (!lane && !disposed) {
+      const free = () => pool.find((l) => !l.busy && !l.dead);
+      let lane = free();
+      while (!lane && !disposed && pool.some((l) => !l.dead)) {
         await new Promise<void>((resolve) => queue.push(resolve));
-        lane = pool.find((l) => !l.busy);
+        lane = free();
       }
       if (disposed || !lane) {
         picture.close();
@@ -135,10 +145,10 @@ export async function loadWorkerFaceModel(
       }
       const frame = nextFrame++;
       const { width, height } = pictureSize(picture);
-      const free = lane;
+      const chosen = lane;
       return new Promise<DetectedFace | null>((resolve) => {
-        free.busy = { frame, resolve };
-        free.worker.postMessage({ type: 'frame', frame, picture, width, height }, [picture]);
+        chosen.busy = { frame, resolve };
+        chosen.worker.postMessage({ type: 'frame', frame, picture, width, height }, [picture]);
       });
     },
     dispose(): void {

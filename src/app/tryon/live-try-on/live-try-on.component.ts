@@ -255,7 +255,9 @@ export class LiveTryOnComponent implements OnInit, OnDestroy {
         .then(() => analysis)
         .then((face) => {
           if (session.live) this.show(taken, face);
-        });
+        })
+        // A frame that could not be drawn leaves the next ones to be drawn.
+        .catch(ignoreFailure);
     }
   }
 

@@ -13,13 +13,16 @@ const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4300);
 /** The development server of `npm start`, for the one test that it serves a working app. */
 export const DEV_PORT = Number(process.env['E2E_DEV_PORT'] ?? 4301);
 
+/** Browser test workers: E2E_WORKERS, or 4. */
+const WORKERS = process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 4;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 4,
+  workers: WORKERS,
   retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   outputDir: 'test-results',
@@ -47,7 +50,14 @@ export default defineConfig({
       port: 3000,
       // A few analysis threads are plenty for the tests and leave the cores to the browsers.
       // The outbox gives the tests the mailed reset codes; it is off unless turned on.
-      env: { ...(process.env as Record<string, string>), FACE_WORKERS: process.env['FACE_WORKERS'] ?? '4', SHOP_DEV_OUTBOX: '1' },
+      // Every test browser comes from the one loopback address, each holding up to six connections
+      // to a host: the per-address limit grows with the workers, so that it never refuses them.
+      env: {
+        ...(process.env as Record<string, string>),
+        FACE_WORKERS: process.env['FACE_WORKERS'] ?? '4',
+        SHOP_DEV_OUTBOX: '1',
+        STANDIN_CONNECTIONS_PER_ADDRESS: String(Math.max(128, 32 * WORKERS)),
+      },
       reuseExistingServer: false,
       timeout: 120_000,
       stdout: 'pipe',

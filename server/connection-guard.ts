@@ -16,6 +16,24 @@ export interface ConnectionLimits {
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = { perAddress: 128, total: 1024 };
 
 /**
+ * The limits from the environment: `STANDIN_CONNECTIONS_PER_ADDRESS` and
+ * `STANDIN_CONNECTIONS_TOTAL`, each a whole number of at least 1, the defaults where unset. The
+ * browser tests raise them, since all their browsers come from the one loopback address. A value
+ * that is not such a number stops the stand-ins at start rather than leave them unguarded.
+ */
+export function connectionLimitsFrom(env: Record<string, string | undefined>): ConnectionLimits {
+  const read = (name: string, fallback: number): number => {
+    const text = env[name];
+    if (text === undefined || text === '') return fallback;
+    if (!/^[1-9][0-9]{0,6}$/.test(text.trim())) throw new Error(`${name} must be a whole number of at least 1, not "${text}"`);
+    return Number(text.trim());
+  };
+  const perAddress = read('STANDIN_CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTION_LIMITS.perAddress);
+  const total = read('STANDIN_CONNECTIONS_TOTAL', Math.max(DEFAULT_CONNECTION_LIMITS.total, perAddress));
+  return { perAddress, total };
+}
+
+/**
  * Time a refused connection is given to read its answer before it is closed, so that a client
  * that never closes it holds the descriptor only briefly.
  */

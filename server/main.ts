@@ -1,5 +1,7 @@
 // Starts both stand-ins for development and the browser tests: the shop back end
-// (API_PORT, default 3000) and the face-landmark service (FACE_PORT, default 3001).
+// (API_PORT, default 3000) and the face-landmark service (FACE_PORT, default 3001), each with
+// the connection limits of STANDIN_CONNECTIONS_PER_ADDRESS and STANDIN_CONNECTIONS_TOTAL.
+import { connectionLimitsFrom } from './connection-guard';
 import { createShopServer } from './shop/app';
 import { createFaceServer } from './face/app';
 
@@ -9,8 +11,9 @@ async function main(): Promise<void> {
   const faceHost = process.env['FACE_HOST'] ?? host;
   const facePort = Number(process.env['FACE_PORT'] ?? 3001);
 
-  const shop = await createShopServer();
-  const face = await createFaceServer();
+  const connections = connectionLimitsFrom(process.env);
+  const shop = await createShopServer({ connections });
+  const face = await createFaceServer({ connections });
   await shop.listen({ host, port: apiPort });
   await face.listen({ host: faceHost, port: facePort });
   console.log(`shop stand-in on http://${host}:${apiPort}, face stand-in on http://${faceHost}:${facePort}`);

@@ -131,10 +131,6 @@ describe('CommonService', () => {
   });
 
   describe('toasts above the bottom bar', () => {
-    // The framework's toast file is transformed the first time a test imports it, which on a busy
-    // machine can take longer than a test's own time: done once here, before the tests are timed.
-    beforeAll(() => import('@ionic/angular/toast-controller'), 60_000);
-
     function bar(className: string, top: number, height: number): HTMLElement {
       const el = document.createElement(className === 'footerTabs' ? 'nav' : 'ion-footer');
       if (className) el.className = className;

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, test as base } from '@playwright/test';
 
 // The camera streams a page opens, recorded as it opens them, so that a test can see whether
 // their tracks were stopped (the camera released).
@@ -26,4 +26,25 @@ export function liveTracks(page: Page): Promise<number> {
       .flatMap((s) => s.getTracks())
       .filter((t) => t.readyState === 'live').length,
   );
+}
+
+/** Chromium's switches for a camera that is there and that the site may use (prompts answered yes). */
+export const CAMERA_GRANTED = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+/** Chromium's switches for a camera that is there but that the site was given no permission to use. */
+export const CAMERA_REFUSED = ['--use-fake-device-for-media-stream'];
+
+/**
+ * A test whose browser has Chromium's fake camera playing the clip `makeClip` makes (once a
+ * worker), with the camera switches given.
+ */
+export function fakeCameraTest(makeClip: () => Promise<string>, switches: string[]) {
+  return base.extend<object, { clip: string }>({
+    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+    clip: [async ({}, use) => use(await makeClip()), { scope: 'worker' }],
+    launchOptions: [
+      async ({ launchOptions, clip }, use) =>
+        use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...switches, `--use-file-for-fake-video-capture=${clip}`] }),
+      { scope: 'worker' },
+    ],
+  });
 }

@@ -1,6 +1,6 @@
-import { Page, test as base, expect } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
 
-import { liveTracks, recordStreams } from './camera-streams';
+import { CAMERA_GRANTED, CAMERA_REFUSED, fakeCameraTest, liveTracks, recordStreams } from './camera-streams';
 import { makeFaceClip } from './face-clip';
 import { API, expectAccessible, nextModalEvent, openProduct, screen, seed, steady } from './support';
 
@@ -51,23 +51,10 @@ async function hangingPoint(page: Page, holder: ReturnType<Page['locator']>, kin
   };
 }
 
-/** A test whose browser has Chromium's fake camera playing the face clip, with the extra switches given. */
-function cameraTest(args: string[]) {
-  return base.extend<object, { faceClip: string }>({
-    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-    faceClip: [async ({}, use) => use(await makeFaceClip()), { scope: 'worker' }],
-    launchOptions: [
-      async ({ launchOptions, faceClip }, use) =>
-        use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...args, `--use-file-for-fake-video-capture=${faceClip}`] }),
-      { scope: 'worker' },
-    ],
-  });
-}
-
 // The camera is there and the site may use it (the permission is granted, prompts are answered yes).
-const withCamera = cameraTest(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
+const withCamera = fakeCameraTest(makeFaceClip, CAMERA_GRANTED);
 // The camera is there, but the site was given no permission to use it.
-const refusedCamera = cameraTest(['--use-fake-device-for-media-stream']);
+const refusedCamera = fakeCameraTest(makeFaceClip, CAMERA_REFUSED);
 
 withCamera.describe('try-on with the browser camera', () => {
   withCamera.use({ permissions: ['camera'] });

@@ -1,7 +1,7 @@
-import { Page, test as base, expect } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
 import sharp from 'sharp';
 
-import { liveTracks, recordStreams } from './camera-streams';
+import { CAMERA_GRANTED, CAMERA_REFUSED, fakeCameraTest, liveTracks, recordStreams } from './camera-streams';
 import { makeStillClip } from './face-clip';
 import { API, expectAccessible, openProduct, screen, seed } from './support';
 
@@ -25,20 +25,8 @@ interface Frame {
   right_ear_on: boolean;
 }
 
-function cameraTest(args: string[]) {
-  return base.extend<object, { clip: string }>({
-    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-    clip: [async ({}, use) => use(await makeStillClip()), { scope: 'worker' }],
-    launchOptions: [
-      async ({ launchOptions, clip }, use) =>
-        use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...args, `--use-file-for-fake-video-capture=${clip}`] }),
-      { scope: 'worker' },
-    ],
-  });
-}
-
-const withCamera = cameraTest(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
-const refusedCamera = cameraTest(['--use-fake-device-for-media-stream']);
+const withCamera = fakeCameraTest(makeStillClip, CAMERA_GRANTED);
+const refusedCamera = fakeCameraTest(makeStillClip, CAMERA_REFUSED);
 
 async function openLiveView(page: Page, productId: string) {
   await openProduct(page, productId);

@@ -1,48 +1,13 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { API, expectAccessible, openProduct, seed, settled } from './support';
+import { newShopper, onView as view, openPath, startOnHome as startApp } from './shopper-steps';
+import { API, expectAccessible, openProduct, settled } from './support';
 
 // Cart, wish list and orders against the stand-in shop. Tests that change a
 // cart, a wish list or orders register a shopper of their own, so that they
 // stay independent of each other and of other tests run in parallel.
 
-interface Shopper {
-  record: Record<string, string>;
-  token: string;
-  userId: string;
-}
-
-/** Registers a new shopper through the mobile-number registration and signs them in. */
-async function newShopper(request: APIRequestContext): Promise<Shopper> {
-  const mobile = `7${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-  const email = `orders-${Date.now()}-${mobile}@velmora.test`;
-  const password = 'Velmora123';
-  const post = async (path: string, data: object, token?: string) => {
-    const reply = await request.post(`${API}${path}`, { data, headers: token ? { Authorization: token } : {} });
-    expect(reply.ok(), `${path}: ${await reply.text()}`).toBe(true);
-    return reply.json();
-  };
-  expect((await post('/verifyMobileNumber', { country_code: '+91', mobile_number: mobile, type: 'register', terms: '1' })).code).toBe(200);
-  const verified = await post('/verifyOtp', { mobile_number: mobile, otp: '1234', type: 'register', country_id: 'cnt-in' });
-  expect(verified.code).toBe(200);
-  const registered = await post('/register', {
-    user_id: verified.data._id,
-    first_name: 'Nila',
-    last_name: 'Shah',
-    password,
-    email,
-    gender: 'female',
-    dob: '1995-01-01',
-  });
-  expect(registered.code).toBe(200);
-  const login = await post('/login', { email, password });
-  expect(login.code).toBe(200);
-  return {
-    record: { userObj: JSON.stringify(login.data), vlmToken: String(login.data.deviceToken) },
-    token: String(login.data.deviceToken),
-    userId: String(login.data._id),
-  };
-}
+type Shopper = Awaited<ReturnType<typeof newShopper>>;
 
 /** Posts one shop operation as the shopper. */
 async function shopPost(request: APIRequestContext, shopper: Shopper, path: string, data: object) {
@@ -50,23 +15,6 @@ async function shopPost(request: APIRequestContext, shopper: Shopper, path: stri
   return reply.json();
 }
 
-/** Starts the app with the given credentials (none: a guest) and waits for its first screen. */
-async function startApp(page: Page, credentials: Record<string, string> = {}): Promise<void> {
-  await seed(page, { infoWindow: '1' }, credentials);
-  await page.goto('/');
-  await page.waitForURL(/\/home\/dashboard/);
-}
-
-/** Opens a path inside the running app, as its own navigation would. */
-async function openPath(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-/** The screen on view: a screen left behind in another outlet can stay in the page without being hidden by class. */
-const view = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).filter({ visible: true });
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 /**

@@ -1,5 +1,7 @@
 import { expect, Locator, Page } from '@playwright/test';
 
+import { seedStore } from '../scripts/bench-support.mjs';
+
 // Helpers shared by the browser tests: the stand-ins' addresses, the app's browser
 // stores, the demo account's sign-in and opening the product screen.
 export const API = 'http://localhost:3000';
@@ -8,28 +10,6 @@ export const KV_DB = 'velmora-kv';
 export const CREDENTIALS_DB = 'velmora-credentials-browser-fallback';
 /** How long a reply that the spinner overlay covers may take on a busy machine. */
 const SPINNER_REPLY_MS = 20_000;
-
-/** Writes texts into one of the app's browser stores (an IndexedDB database with one "kv" store). */
-export async function seedStore(page: Page, db: string, values: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    ({ db, values }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(db, 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of Object.entries(values)) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { db, values },
-  );
-}
 
 /**
  * Prepares storage before the app starts, from a page of the app's origin that is not the app:

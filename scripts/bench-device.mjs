@@ -34,6 +34,7 @@ import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
 
 import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
 import { floorPage, median, parseTrace, startFiles } from './bench-device-trace.mjs';
+import { groupsEndedOnExit, seedStore } from './bench-support.mjs';
 import { contentType, fileFor } from './serve-files.mjs';
 
 const repo = path.resolve(import.meta.dirname, '..');
@@ -62,16 +63,7 @@ const TRACE_CATEGORIES = [
 const log = (text) => process.stderr.write(`bench:device: ${text}\n`);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const children = [];
-process.on('exit', () => {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // Already ended.
-    }
-  }
-});
+const children = groupsEndedOnExit();
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
 
 function builds() {
@@ -162,28 +154,6 @@ async function tryOnFrames() {
   const frames = (reply.data ?? []).map((frame) => ({ ...frame, url: `data:image/jpeg;base64,${tryonData[frame.index][0]}` }));
   if (frames.length < 2) throw new Error('the face stand-in analysed fewer than two frames');
   return frames;
-}
-
-/** Writes texts into one of the app's browser stores (an IndexedDB database with one "kv" store). */
-async function seedStore(page, db, values) {
-  await page.evaluate(
-    ({ db, values }) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(db, 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of Object.entries(values)) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { db, values },
-  );
 }
 
 async function newPage(browser, cpuSlowdown = CPU_SLOWDOWN) {

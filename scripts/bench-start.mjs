@@ -30,6 +30,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 
 import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
+import { groupsEndedOnExit } from './bench-support.mjs';
 import { compressedFile } from './serve-files.mjs';
 
 const repo = path.resolve(import.meta.dirname, '..');
@@ -55,17 +56,7 @@ const CHROME_FLAGS = [
 ];
 
 const log = (text) => process.stderr.write(`bench:start: ${text}\n`);
-const children = [];
-// Each server runs in its own process group (npx and tsx start children of their own): end the whole group.
-process.on('exit', () => {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // The group has already ended.
-    }
-  }
-});
+const children = groupsEndedOnExit();
 
 function build() {
   log('building the stand-in build');

@@ -48,3 +48,11 @@ export function fakeCameraTest(makeClip: () => Promise<string>, switches: string
     ],
   });
 }
+
+/** Makes the page hidden (as when the phone goes to another app) or shown again. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -1,6 +1,6 @@
 import { Page, expect } from '@playwright/test';
 
-import { CAMERA_GRANTED, CAMERA_REFUSED, fakeCameraTest, liveTracks, recordStreams } from './camera-streams';
+import { CAMERA_GRANTED, CAMERA_REFUSED, fakeCameraTest, liveTracks, recordStreams, setPageHidden } from './camera-streams';
 import { makeFaceClip } from './face-clip';
 import { API, expectAccessible, nextModalEvent, openProduct, screen, seed, steady } from './support';
 
@@ -155,15 +155,10 @@ withCamera.describe('try-on with the browser camera', () => {
     await recordStreams(page);
     await openCaptureSheet(page);
     await expect(page.locator('video.cameraPreview')).toHaveJSProperty('paused', false);
-    const setHidden = (hidden: boolean) =>
-      page.evaluate((h) => {
-        Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
-    await setHidden(true);
+    await setPageHidden(page, true);
     await expect.poll(() => liveTracks(page)).toBe(0);
     await expect(page.locator('video.cameraPreview')).toHaveCount(0);
-    await setHidden(false);
+    await setPageHidden(page, false);
     await expect(page.locator('video.cameraPreview')).toHaveJSProperty('paused', false);
     expect(await liveTracks(page)).toBe(1);
     expect(await streamCount(page)).toBe(2);

@@ -1,7 +1,7 @@
 import { Page, expect } from '@playwright/test';
 import sharp from 'sharp';
 
-import { CAMERA_GRANTED, CAMERA_REFUSED, fakeCameraTest, liveTracks, recordStreams } from './camera-streams';
+import { CAMERA_GRANTED, CAMERA_REFUSED, fakeCameraTest, liveTracks, recordStreams, setPageHidden } from './camera-streams';
 import { makeStillClip } from './face-clip';
 import { API, expectAccessible, openProduct, screen, seed } from './support';
 
@@ -172,15 +172,10 @@ withCamera.describe('the live try-on with the browser camera', () => {
     const earring = (await view.locator('.tryOnOverlay.rightEarring img').boundingBox())!;
     expect(necklace.y).toBeGreaterThan(earring.y);
 
-    const setHidden = (hidden: boolean) =>
-      page.evaluate((h) => {
-        Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
-    await setHidden(true);
+    await setPageHidden(page, true);
     await expect.poll(() => liveTracks(page)).toBe(0);
     await expect(view.locator('.tryOnOverlay')).toHaveCount(0);
-    await setHidden(false);
+    await setPageHidden(page, false);
     await expect(view.locator('.liveStatus')).toHaveText('Face found', { timeout: 30_000 });
     expect(await liveTracks(page)).toBe(1);
   });

@@ -25,6 +25,22 @@ export class CameraUnavailableError extends Error {
   }
 }
 
+/**
+ * A muted, inline video element playing `stream` that screen readers skip: how the camera's
+ * picture is shown in a page.
+ */
+export function cameraVideo(doc: Document, className: string, stream: MediaStream): HTMLVideoElement {
+  const video = doc.createElement('video');
+  video.className = className;
+  video.muted = true;
+  video.autoplay = true;
+  video.playsInline = true;
+  video.setAttribute('playsinline', '');
+  video.setAttribute('aria-hidden', 'true');
+  video.srcObject = stream;
+  return video;
+}
+
 /** Sorts a `getUserMedia` refusal by the error names that browsers give. */
 export function cameraFailure(error: unknown): CameraUnavailableError {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
@@ -141,13 +157,7 @@ export class BrowserCameraPreview implements CameraPreviewBridge {
   }
 
   private showVideo(stream: MediaStream, settings: CameraPreviewSettings): HTMLVideoElement {
-    const video = this.doc.createElement('video');
-    video.className = 'cameraPreview';
-    video.muted = true;
-    video.autoplay = true;
-    video.playsInline = true;
-    video.setAttribute('playsinline', '');
-    video.setAttribute('aria-hidden', 'true');
+    const video = cameraVideo(this.doc, 'cameraPreview', stream);
     Object.assign(video.style, {
       position: 'fixed',
       left: `${settings.x}px`,
@@ -162,7 +172,6 @@ export class BrowserCameraPreview implements CameraPreviewBridge {
       zIndex: settings.toBack ? '-1' : '10000',
       background: '#000',
     });
-    video.srcObject = stream;
     const open: OpenPreview = { stream, video, settings };
     const root = this.doc.documentElement;
     if (settings.toBack) {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { CameraUnavailableError, cameraFailure, MediaDevicesSource } from './browser-camera-preview';
+import { CameraUnavailableError, cameraFailure, cameraVideo, MediaDevicesSource } from './browser-camera-preview';
 import { PlatformBridge } from './platform.service';
 
 export { CameraUnavailableError } from './browser-camera-preview';
@@ -73,14 +73,7 @@ export class BrowserLiveCamera extends LiveCameraBridge {
     } catch (e) {
       throw cameraFailure(e);
     }
-    const video = this.doc.createElement('video') as FrameCallbackVideo;
-    video.className = 'liveCameraPreview';
-    video.muted = true;
-    video.autoplay = true;
-    video.playsInline = true;
-    video.setAttribute('playsinline', '');
-    video.setAttribute('aria-hidden', 'true');
-    video.srcObject = stream;
+    const video = cameraVideo(this.doc, 'liveCameraPreview', stream) as FrameCallbackVideo;
     let closed = false;
     let frameHandle = 0;
     let pending: { reject: (e: unknown) => void; cancel: () => void } | undefined;

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { FakePlatformBridge } from '../../../testing/fakes';
+import { preloadLinks, removePreloadLinks } from '../../../testing/preload-links';
 import { provideServiceTesting } from '../../../testing/service-testing';
 import { PlatformName } from '../../bridge/platform.service';
 import { settings } from '../../services/settings';
@@ -18,14 +19,7 @@ function setUp(platform: PlatformName = 'android') {
   return { slides: TestBed.inject(FirstSlides), http: TestBed.inject(HttpTestingController) };
 }
 
-const preloads = () =>
-  Array.from(document.head.querySelectorAll('link[rel="preload"]')).map((link) => [
-    link.getAttribute('as'),
-    link.getAttribute('href'),
-    link.getAttribute('fetchpriority'),
-  ]);
-
-afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()));
+afterEach(removePreloadLinks);
 
 describe('FirstSlides', () => {
   it.each([
@@ -37,9 +31,9 @@ describe('FirstSlides', () => {
     slides.start();
     const req = http.expectOne(settings.END_POINT + '/infoPages');
     expect(req.request.method).toBe('POST');
-    expect(preloads()).toEqual([]);
+    expect(preloadLinks()).toEqual([]);
     req.flush(REPLY);
-    expect(preloads()).toEqual([['image', picture, 'high']]);
+    expect(preloadLinks()).toEqual([['image', picture, 'high']]);
   });
 
   it('gives the screen\'s first showing the reply of the request sent at start, and every later showing a new request', () => {
@@ -81,7 +75,7 @@ describe('FirstSlides', () => {
     const failures: unknown[] = [];
     slides.slides().subscribe({ error: (failure: unknown) => failures.push(failure) });
     expect(failures).toHaveLength(1);
-    expect(preloads()).toEqual([]);
+    expect(preloadLinks()).toEqual([]);
   });
 
   it.each([
@@ -95,6 +89,6 @@ describe('FirstSlides', () => {
     const { slides, http } = setUp();
     slides.start();
     http.expectOne(settings.END_POINT + '/infoPages').flush(body);
-    expect(preloads()).toEqual([]);
+    expect(preloadLinks()).toEqual([]);
   });
 });

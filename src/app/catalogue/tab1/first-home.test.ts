@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeKeyValueStorage } from '../../../testing/fakes';
+import { preloadLinks, removePreloadLinks } from '../../../testing/preload-links';
 import { provideServiceTesting } from '../../../testing/service-testing';
 import { settings } from '../../services/settings';
 import { FirstHome } from './first-home';
@@ -15,14 +16,7 @@ function setUp(stored: Record<string, string> = {}) {
   return { home: TestBed.inject(FirstHome), http: TestBed.inject(HttpTestingController) };
 }
 
-const preloads = () =>
-  Array.from(document.head.querySelectorAll('link[rel="preload"]')).map((link) => [
-    link.getAttribute('as'),
-    link.getAttribute('href'),
-    link.getAttribute('fetchpriority'),
-  ]);
-
-afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()));
+afterEach(removePreloadLinks);
 
 describe('FirstHome', () => {
   it('asks for the home at start with the recently viewed products and, as the reply lands, for its first banner', () => {
@@ -32,10 +26,10 @@ describe('FirstHome', () => {
       home.start();
       const req = http.expectOne(HOME_URL);
       expect(req.request.body).toEqual({ product_ids: ['prd-101', 'prd-130', 'prd-101'] });
-      expect(preloads()).toEqual([]);
+      expect(preloadLinks()).toEqual([]);
       vi.setSystemTime(10_150);
       req.flush(REPLY);
-      expect(preloads()).toEqual([['image', 'http://img/f1.jpg', 'high']]);
+      expect(preloadLinks()).toEqual([['image', 'http://img/f1.jpg', 'high']]);
 
       // The home's first load takes that reply, with the time it landed, however late it asks;
       // the next one asks again.
@@ -89,7 +83,7 @@ describe('FirstHome', () => {
     const { home, http } = setUp();
     home.start();
     http.expectOne(HOME_URL).flush(reply);
-    expect(preloads()).toEqual([]);
+    expect(preloadLinks()).toEqual([]);
     const replies: unknown[] = [];
     home.homepageData({}).subscribe((answer) => replies.push(answer.reply));
     expect(replies).toEqual([reply]);

@@ -11,11 +11,7 @@ import { PlatformBridge } from './platform.service';
  * on a phone. The returned promise of `set`/`remove` rejects when the
  * persisted write fails (the copy keeps the new value for this run).
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () =>
-    new CachedStore(inject(PlatformBridge).isNative() ? new PreferencesStore() : new IndexedDbStore(KEY_VALUE_DB)),
-})
+@Injectable({ providedIn: 'root', useFactory: () => keyValueStoreFor(inject(PlatformBridge)) })
 export abstract class KeyValueStorage {
   abstract init(): Promise<void>;
   abstract get(key: string): string | null;
@@ -23,24 +19,33 @@ export abstract class KeyValueStorage {
   abstract remove(key: string): Promise<void>;
 }
 
-/** `@capacitor/preferences` as the persisted layer (phone); the plugin is loaded on first use. */
-class PreferencesStore implements PersistedStore {
-  private plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+/** The key-value storage for where the app runs: the Preferences plugin on a phone, IndexedDB in a browser. */
+export function keyValueStoreFor(platform: PlatformBridge): CachedStore {
+  return new CachedStore(platform.isNative() ? new PreferencesStore() : new IndexedDbStore(KEY_VALUE_DB));
+}
 
+/**
+ * `@capacitor/preferences` as the persisted layer (phone); the plugin is loaded on first use.
+ * Each method takes the plugin from its module: the plugin object answers every property,
+ * `then` included, so a promise resolved with it waits for it as for a promise, forever.
+ */
+class PreferencesStore implements PersistedStore {
   async readAll(): Promise<Record<string, string>> {
-    const prefs = await this.plugin();
-    const { keys } = await prefs.keys();
+    const { Preferences } = await import('@capacitor/preferences');
+    const { keys } = await Preferences.keys();
     const out: Record<string, string> = {};
     for (const key of keys) {
-      const { value } = await prefs.get({ key });
+      const { value } = await Preferences.get({ key });
       if (value !== null) out[key] = value;
     }
     return out;
   }
   async write(key: string, value: string): Promise<void> {
-    await (await this.plugin()).set({ key, value });
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key, value });
   }
   async delete(key: string): Promise<void> {
-    await (await this.plugin()).remove({ key });
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.remove({ key });
   }
 }

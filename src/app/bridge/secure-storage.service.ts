@@ -15,13 +15,7 @@ import { PlatformBridge } from './platform.service';
  * protected (any script of the page's origin can read it). It serves
  * development and browser tests only.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () =>
-    new CachedStore(
-      inject(PlatformBridge).isNative() ? new KeychainStore() : new IndexedDbStore('velmora-credentials-browser-fallback'),
-    ),
-})
+@Injectable({ providedIn: 'root', useFactory: () => secureStoreFor(inject(PlatformBridge)) })
 export abstract class SecureStorage {
   abstract init(): Promise<void>;
   abstract get(key: string): string | null;
@@ -29,17 +23,24 @@ export abstract class SecureStorage {
   abstract remove(key: string): Promise<void>;
 }
 
-/** Keychain / keystore through `capacitor-secure-storage-plugin`, loaded on first use. */
-class KeychainStore implements PersistedStore {
-  private plugin = () => import('capacitor-secure-storage-plugin').then((m) => m.SecureStoragePlugin);
+/** The protected storage for where the app runs: the keychain / keystore on a phone, the unprotected fallback in a browser. */
+export function secureStoreFor(platform: PlatformBridge): CachedStore {
+  return new CachedStore(platform.isNative() ? new KeychainStore() : new IndexedDbStore('velmora-credentials-browser-fallback'));
+}
 
+/**
+ * Keychain / keystore through `capacitor-secure-storage-plugin`, loaded on first use. Each
+ * method takes the plugin from its module: the plugin object answers every property, `then`
+ * included, so a promise resolved with it waits for it as for a promise, forever.
+ */
+class KeychainStore implements PersistedStore {
   async readAll(): Promise<Record<string, string>> {
-    const plugin = await this.plugin();
-    const { value: keys } = await plugin.keys();
+    const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
+    const { value: keys } = await SecureStoragePlugin.keys();
     const out: Record<string, string> = {};
     for (const key of keys) {
       try {
-        out[key] = (await plugin.get({ key })).value;
+        out[key] = (await SecureStoragePlugin.get({ key })).value;
       } catch {
         // An entry that cannot be read (e.g. after a keystore reset) counts as absent.
       }
@@ -47,12 +48,13 @@ class KeychainStore implements PersistedStore {
     return out;
   }
   async write(key: string, value: string): Promise<void> {
-    await (await this.plugin()).set({ key, value });
+    const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
+    await SecureStoragePlugin.set({ key, value });
   }
   async delete(key: string): Promise<void> {
     // Removing a key that is not there is not a failure.
-    const plugin = await this.plugin();
-    const { value: keys } = await plugin.keys();
-    if (keys.includes(key)) await plugin.remove({ key });
+    const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
+    const { value: keys } = await SecureStoragePlugin.keys();
+    if (keys.includes(key)) await SecureStoragePlugin.remove({ key });
   }
 }

@@ -196,3 +196,17 @@ export function provideBridgeFakes(): Provider[] {
     { provide: AppExitBridge, useExisting: FakeAppExitBridge },
   ];
 }
+
+/**
+ * A fake phone plugin as Capacitor hands one out: an object that answers every property with a
+ * method, `then` included; a method the fake lacks rejects as not implemented. So a promise
+ * resolved with it takes it for a promise and never settles, as on a phone.
+ */
+export function asPhonePlugin<T extends object>(fake: T): T {
+  return new Proxy(fake, {
+    get(target, prop, receiver) {
+      if (typeof prop === 'symbol' || prop in target) return Reflect.get(target, prop, receiver);
+      return () => Promise.reject(new Error(`"${prop}()" is not implemented`));
+    },
+  });
+}

@@ -50,22 +50,25 @@ class BrowserAudioBridge extends AudioBridge {
 
 let nextAssetId = 0;
 
-/** Phone: `@capacitor-community/native-audio`; the web files sit under "public/" in the native bundle. */
+/**
+ * Phone: `@capacitor-community/native-audio`; the web files sit under "public/" in the native
+ * bundle. The track's promise holds the plugin's module, never the plugin (`PhonePluginModule`).
+ */
 class NativeAudioBridge extends AudioBridge {
-  private plugin = () => import('@capacitor-community/native-audio').then((m) => m.NativeAudio);
+  private plugin = () => import('@capacitor-community/native-audio');
 
   load(path: string): AudioTrack {
     const assetId = `track${++nextAssetId}`;
     const assetPath = `public/${path.replace(/^\.?\//, '')}`;
-    const ready = this.plugin().then(async (plugin) => {
-      await plugin.preload({ assetId, assetPath, audioChannelNum: 1, isUrl: false });
-      return plugin;
+    const ready = this.plugin().then(async (module) => {
+      await module.NativeAudio.preload({ assetId, assetPath, audioChannelNum: 1, isUrl: false });
+      return module;
     });
     return {
-      setVolume: async (volume: number) => (await ready).setVolume({ assetId, volume }),
-      play: async () => (await ready).play({ assetId }),
-      seekTo: async (ms: number) => (await ready).play({ assetId, time: ms / 1000 }),
-      stop: async () => (await ready).stop({ assetId }),
+      setVolume: async (volume: number) => (await ready).NativeAudio.setVolume({ assetId, volume }),
+      play: async () => (await ready).NativeAudio.play({ assetId }),
+      seekTo: async (ms: number) => (await ready).NativeAudio.play({ assetId, time: ms / 1000 }),
+      stop: async () => (await ready).NativeAudio.stop({ assetId }),
     };
   }
 }

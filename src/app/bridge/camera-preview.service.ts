@@ -65,12 +65,15 @@ function decode(src: string): Promise<HTMLImageElement> {
   });
 }
 
-/** Phone: `@capacitor-community/camera-preview`, loaded on first use. */
+/**
+ * Phone: `@capacitor-community/camera-preview`, loaded on first use. Each call takes the plugin
+ * from its module (a promise never holds the plugin itself: see `PhonePluginModule`).
+ */
 class NativeCameraPreview extends CameraPreviewBridge {
-  private plugin = () => import('@capacitor-community/camera-preview').then((m) => m.CameraPreview);
+  private plugin = () => import('@capacitor-community/camera-preview');
 
   async start(settings: CameraPreviewSettings): Promise<void> {
-    const plugin = await this.plugin();
+    const plugin = (await this.plugin()).CameraPreview;
     await plugin.start({
       position: settings.position,
       x: Math.round(settings.x),
@@ -85,16 +88,16 @@ class NativeCameraPreview extends CameraPreviewBridge {
   }
 
   async setFlashMode(mode: 'off' | 'on' | 'auto'): Promise<void> {
-    await (await this.plugin()).setFlashMode({ flashMode: mode });
+    await (await this.plugin()).CameraPreview.setFlashMode({ flashMode: mode });
   }
 
   async takePicture(options: StillPictureOptions): Promise<string[]> {
-    const { value } = await (await this.plugin()).capture(options);
+    const { value } = await (await this.plugin()).CameraPreview.capture(options);
     if (typeof value !== 'string' || value === '') throw new Error('The camera gave no picture.');
     return [await fitJpeg(value, options)];
   }
 
   async stop(): Promise<void> {
-    await (await this.plugin()).stop();
+    await (await this.plugin()).CameraPreview.stop();
   }
 }

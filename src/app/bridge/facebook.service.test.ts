@@ -1,3 +1,4 @@
+import { asPhonePlugin } from '../../testing/fakes';
 import { CapacitorFacebookBridge } from './facebook.service';
 
 /** A stand-in for the Facebook plugin: `token` is the access token it holds (null: none). */
@@ -25,7 +26,7 @@ describe('CapacitorFacebookBridge', () => {
     { name: 'an empty token', token: '', status: 'unknown' },
   ])('log-in with $name answers status $status', async ({ token, status }) => {
     const plugin = fakePlugin(token);
-    const bridge = new CapacitorFacebookBridge(async () => plugin as never);
+    const bridge = new CapacitorFacebookBridge(async () => ({ FacebookLogin: asPhonePlugin(plugin) }) as never);
     const result = await bridge.login(['public_profile', 'email']);
     expect(result.status).toBe(status);
     expect(result.token).toBe(token || null);

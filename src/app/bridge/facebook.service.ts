@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
+import { PhonePluginModule } from './phone-plugin-module';
 import { PlatformBridge } from './platform.service';
 
 /** The Facebook log-in status: "connected" while an access token is held. */
@@ -19,6 +20,8 @@ export interface FacebookLoginResult {
 
 /** The parts of `@capacitor-community/facebook-login` that the bridge uses. */
 type FacebookPlugin = typeof import('@capacitor-community/facebook-login').FacebookLogin;
+/** The plugin's module, which the bridge awaits (never the plugin itself: see `PhonePluginModule`). */
+export type FacebookModule = PhonePluginModule<'FacebookLogin', FacebookPlugin>;
 
 /**
  * Facebook sign-in through the phone bridge: log in, read the profile,
@@ -41,29 +44,28 @@ export abstract class FacebookBridge {
 /** `@capacitor-community/facebook-login`, loaded on first use. */
 export class CapacitorFacebookBridge extends FacebookBridge {
   constructor(
-    private readonly plugin: () => Promise<FacebookPlugin> = () =>
-      import('@capacitor-community/facebook-login').then((m) => m.FacebookLogin),
+    private readonly plugin: () => Promise<FacebookModule> = () => import('@capacitor-community/facebook-login'),
   ) {
     super();
   }
 
   async login(permissions: string[]): Promise<FacebookLoginResult> {
-    const result = await (await this.plugin()).login({ permissions });
+    const result = await (await this.plugin()).FacebookLogin.login({ permissions });
     const token = result.accessToken?.token || null;
     return { status: token ? 'connected' : 'unknown', token, userId: result.accessToken?.userId };
   }
 
   async getProfile(fields: string[]): Promise<Record<string, unknown>> {
-    return (await this.plugin()).getProfile<Record<string, unknown>>({ fields });
+    return (await this.plugin()).FacebookLogin.getProfile<Record<string, unknown>>({ fields });
   }
 
   async getLoginStatus(): Promise<FacebookLoginStatus> {
-    const { accessToken } = await (await this.plugin()).getCurrentAccessToken();
+    const { accessToken } = await (await this.plugin()).FacebookLogin.getCurrentAccessToken();
     return accessToken?.token ? { status: 'connected', userId: accessToken.userId } : { status: 'unknown' };
   }
 
   async logout(): Promise<void> {
-    await (await this.plugin()).logout();
+    await (await this.plugin()).FacebookLogin.logout();
   }
 }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakePlatformBridge, provideBridgeFakes } from '../../testing/fakes';
+import { asPhonePlugin, FakePlatformBridge, provideBridgeFakes } from '../../testing/fakes';
 import { CapacitorGoogleBridge, GoogleBridge } from './google.service';
 
 /** A stand-in for the social-login plugin answering `response` to every Google log-in. */
@@ -30,7 +30,7 @@ const ONLINE = {
 describe('CapacitorGoogleBridge', () => {
   it('sets the plugin up once with the Google client ids, signs in with empty options and answers the account with its ID token', async () => {
     const plugin = fakePlugin(ONLINE);
-    const bridge = new CapacitorGoogleBridge(async () => plugin as never);
+    const bridge = new CapacitorGoogleBridge(async () => ({ SocialLogin: asPhonePlugin(plugin) }) as never);
     const first = await bridge.signIn();
     await bridge.signIn();
     expect(first).toEqual({ userId: 'g-77', email: 'kabir@example.com', givenName: 'Kabir', familyName: 'Singh', idToken: 'jwt-1' });
@@ -53,7 +53,7 @@ describe('CapacitorGoogleBridge', () => {
     { name: 'an answer without an account id', response: { ...ONLINE, profile: { ...ONLINE.profile, id: null } } },
     { name: 'an offline answer', response: { responseType: 'offline', serverAuthCode: 'code' } },
   ])('answers null for $name', async ({ response }) => {
-    const bridge = new CapacitorGoogleBridge(async () => fakePlugin(response) as never);
+    const bridge = new CapacitorGoogleBridge(async () => ({ SocialLogin: asPhonePlugin(fakePlugin(response)) }) as never);
     await expect(bridge.signIn()).resolves.toBeNull();
   });
 
@@ -61,7 +61,7 @@ describe('CapacitorGoogleBridge', () => {
     const broken = fakePlugin(ONLINE, true);
     const working = fakePlugin(ONLINE);
     const plugins = [broken, working];
-    const bridge = new CapacitorGoogleBridge(async () => plugins.shift() as never);
+    const bridge = new CapacitorGoogleBridge(async () => ({ SocialLogin: asPhonePlugin(plugins.shift()!) }) as never);
     await expect(bridge.signIn()).rejects.toThrow('no client id');
     await expect(bridge.signIn()).resolves.toMatchObject({ userId: 'g-77' });
   });

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { settings } from '../services/settings';
+import { PhonePluginModule } from './phone-plugin-module';
 import { PlatformBridge } from './platform.service';
 
 /** What a Google sign-in gives the log-in and registration screens. */
@@ -16,6 +17,8 @@ export interface GoogleSignInResult {
 
 /** The parts of `@capgo/capacitor-social-login` that the bridge uses. */
 type SocialLoginPlugin = typeof import('@capgo/capacitor-social-login').SocialLogin;
+/** The plugin's module, which the bridge awaits (never the plugin itself: see `PhonePluginModule`). */
+export type SocialLoginModule = PhonePluginModule<'SocialLogin', SocialLoginPlugin>;
 
 /**
  * Google sign-in through the phone bridge. `signIn` answers the account, or
@@ -33,19 +36,18 @@ export abstract class GoogleBridge {
 
 /** `@capgo/capacitor-social-login`, loaded and set up with the app's client ids on first use. */
 export class CapacitorGoogleBridge extends GoogleBridge {
-  private ready?: Promise<SocialLoginPlugin>;
+  private ready?: Promise<SocialLoginModule>;
 
   constructor(
-    private readonly plugin: () => Promise<SocialLoginPlugin> = () =>
-      import('@capgo/capacitor-social-login').then((m) => m.SocialLogin),
+    private readonly plugin: () => Promise<SocialLoginModule> = () => import('@capgo/capacitor-social-login'),
   ) {
     super();
   }
 
-  private load(): Promise<SocialLoginPlugin> {
-    this.ready ??= this.plugin().then(async (plugin) => {
-      await plugin.initialize({ google: { ...settings.google, mode: 'online' } });
-      return plugin;
+  private load(): Promise<SocialLoginModule> {
+    this.ready ??= this.plugin().then(async (module) => {
+      await module.SocialLogin.initialize({ google: { ...settings.google, mode: 'online' } });
+      return module;
     });
     // A failed set-up is tried again on the next sign-in.
     this.ready.catch(() => (this.ready = undefined));
@@ -53,8 +55,8 @@ export class CapacitorGoogleBridge extends GoogleBridge {
   }
 
   async signIn(): Promise<GoogleSignInResult | null> {
-    const plugin = await this.load();
-    const { result } = await plugin.login({ provider: 'google', options: {} });
+    const { SocialLogin } = await this.load();
+    const { result } = await SocialLogin.login({ provider: 'google', options: {} });
     if (result.responseType !== 'online' || !result.profile?.id) return null;
     return {
       userId: result.profile.id,

@@ -20,13 +20,16 @@ export abstract class LocationBridge {
   abstract getCurrentPosition(): Promise<{ coords: LocationCoordinates | null }>;
 }
 
-/** `@capacitor/geolocation`, loaded on first use. */
+/**
+ * `@capacitor/geolocation`, loaded on first use. Each call takes the plugin from its module (a
+ * promise never holds the plugin itself: see `PhonePluginModule`).
+ */
 class CapacitorLocationBridge extends LocationBridge {
-  private plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+  private plugin = () => import('@capacitor/geolocation');
 
   async isLocationEnabled(): Promise<boolean> {
     try {
-      await (await this.plugin()).checkPermissions();
+      await (await this.plugin()).Geolocation.checkPermissions();
       return true;
     } catch (e) {
       // The plugin refuses the permission check while location services are off.
@@ -36,12 +39,12 @@ class CapacitorLocationBridge extends LocationBridge {
   }
 
   async requestPermission(): Promise<boolean> {
-    const status = await (await this.plugin()).requestPermissions();
+    const status = await (await this.plugin()).Geolocation.requestPermissions();
     return status.location === 'granted' || status.coarseLocation === 'granted';
   }
 
   async getCurrentPosition(): Promise<{ coords: LocationCoordinates | null }> {
-    const position = await (await this.plugin()).getCurrentPosition({ enableHighAccuracy: true, timeout: 20000 });
+    const position = await (await this.plugin()).Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 20000 });
     const coords = position?.coords;
     return {
       coords: coords ? { latitude: coords.latitude, longitude: coords.longitude } : null,

@@ -88,6 +88,21 @@ test('the home answers the back button as soon as it shows, before the side menu
   await expect(page.locator('ion-toast')).toHaveCount(1);
 });
 
+test('a tap on the home\'s menu button before the side menu is in opens the menu with its contents', async ({ page }) => {
+  await seed(page, { infoWindow: '1' });
+  await page.goto('/');
+  await page.waitForURL(/\/home\/dashboard$/);
+  const button = page.locator('app-tab1 .homeMenuButton');
+  await expect(button).toBeVisible();
+  // The menu's elements and contents come a second after the home shows, or with the first touch.
+  expect(await page.evaluate(() => [!!customElements.get('ion-menu'), !!document.querySelector('ion-menu .menuHeader')])).toEqual([false, false]);
+  await button.click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.locator('.menuHeader')).toBeInViewport();
+  await expect(menu.locator('.menuUserName')).toHaveText('Guest User');
+  await expect(menu.locator('.menuEntryTitle', { hasText: 'Shop For' })).toBeVisible();
+});
+
 test('a later start with a stored sign-in opens the dashboard with the menu and "Logout"', async ({ page }) => {
   const record = await signedInRecord(page);
   await seed(page, { infoWindow: '1' }, record);

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { NavigationEnd } from '@angular/router';
 
@@ -16,6 +16,16 @@ describe('AppComponent', () => {
     ({ secure } = shell.configure(seed));
   }
   const start = () => shell.start();
+  /** The first screen is in place; a second later the menu's elements and contents come. */
+  async function menuIn(fixture: ComponentFixture<AppComponent>) {
+    TestBed.inject(ShellRouter).events.next(new NavigationEnd(1, '/', '/home/dashboard'));
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.dynamicImportSettled();
+    await flush();
+    fixture.detectChanges();
+  }
 
   useShellTestHooks();
 
@@ -23,6 +33,7 @@ describe('AppComponent', () => {
     it('renders the guest header, and the user header with its picture fallback by gender', async () => {
       configure();
       const { fixture, app } = await start();
+      await menuIn(fixture);
       const el: HTMLElement = fixture.nativeElement;
       expect(el.querySelector('.menuHeader')?.textContent).toContain('Guest User');
       expect(el.querySelector('.menuHeader')?.textContent).toContain('Login / Sign up');
@@ -48,38 +59,44 @@ describe('AppComponent', () => {
       const el: HTMLElement = fixture.nativeElement;
       const icons = () => Array.from(el.querySelectorAll('ion-menu ion-icon')).map((icon) => icon.getAttribute('name'));
       expect(icons()).toEqual([]);
-      // A second after the first screen is in place, the menu's code comes.
-      TestBed.inject(ShellRouter).events.next(new NavigationEnd(1, '/', '/home/dashboard'));
-      await vi.advanceTimersByTimeAsync(3000);
-      await vi.dynamicImportSettled();
-      await vi.advanceTimersByTimeAsync(100);
-      fixture.detectChanges();
+      await menuIn(fixture);
       // A guest's menu: no gear, a chevron on each group.
       const groups = el.querySelectorAll('ion-menu .menuGroup').length;
       expect(groups).toBeGreaterThan(0);
       expect(icons()).toEqual(Array.from({ length: groups }, () => 'chevron-down-outline'));
     });
 
-    it('draws the menu\'s contents in a task after the shell\'s first drawing', async () => {
+    it('draws the menu\'s contents with the menu\'s elements, once the first screen is in place, not before', async () => {
       configure();
-      const fixture = TestBed.createComponent(AppComponent);
-      fixture.detectChanges();
-      await flush();
+      const { fixture } = await start();
       const el: HTMLElement = fixture.nativeElement;
       expect(el.querySelector('ion-menu')).not.toBeNull();
-      expect(el.querySelector('ion-menu .menuHeader')).toBeNull();
-      await vi.advanceTimersByTimeAsync(0);
-      // Their file is fetched in that task.
+      await vi.advanceTimersByTimeAsync(5000);
       await vi.dynamicImportSettled();
-      await flush();
       fixture.detectChanges();
+      expect(el.querySelector('ion-menu .menuHeader')).toBeNull();
+      await menuIn(fixture);
       expect(el.querySelector('ion-menu .menuHeader')?.textContent).toContain('Guest User');
-      expect(el.querySelectorAll('ion-menu .menuEntry').length).toBeGreaterThan(0);
+      // The framework's label element answers `textContent` with its slotted text: read its own markup.
+      const titles = Array.from(el.querySelectorAll('ion-menu .menuEntryTitle')).map((title) => title.innerHTML.replace(/<[^>]*>/g, '').trim());
+      expect(titles).toEqual([
+        'Shop For',
+        'Collection',
+        'Jewellery',
+        'My Account',
+        'Orders',
+        'Wishlist',
+        'Store Locator',
+        'Privacy policy',
+        'Faqs',
+        'Contact support',
+      ]);
     });
 
     it('a signed-in record without picture and names shows the guest header', async () => {
       configure({ kv: { infoWindow: '1' }, secure: { userObj: JSON.stringify({ _id: 'u2', deviceToken: 't' }) } });
       const { fixture } = await start();
+      await menuIn(fixture);
       expect(fixture.nativeElement.querySelector('.menuHeader')?.textContent).toContain('Guest User');
     });
   });

@@ -22,7 +22,6 @@ import type { SideMenuHost } from './shell/side-menu-content.component';
 import { SideMenuLoader } from './shell/side-menu-loader';
 import { SpinnerElement } from './shell/spinner-element';
 import { ignoreFailure } from './services/ignore-failure';
-import { nextTask } from './shared/next-task';
 import { ScreenTimers } from './shared/screen-timers';
 import { StartUp } from './shell/start-up';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -68,10 +67,10 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
    */
   menuLoaded = false;
   /**
-   * The side menu's contents (`SideMenuContent`) are fetched and drawn a task after the
-   * shell's first drawing (the menu stays closed and undefined until its elements come, a
-   * second after the first screen), so the start's first drawing is shorter and the start
-   * file does not carry them.
+   * The side menu's contents (`SideMenuContent`) are fetched and drawn with the menu's
+   * elements, once the first screen is in place (`SideMenuLoader`): the menu is closed and
+   * undefined until then, so neither the start file nor the work before the first screen's
+   * first frame carries them.
    */
   menuDrawn = false;
   @ViewChild('menuContent', { read: ViewContainerRef, static: true }) private menuContent!: ViewContainerRef;
@@ -117,16 +116,11 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
   }
 
   ngAfterViewInit(): void {
-    // In a task of its own after the first drawing, and after the start sequence's own (which
-    // asks for the first screen): the menu's contents.
-    void nextTask()
-      .then(() => this.drawMenuContent())
-      .catch(ignoreFailure);
     // The menu's enable and disable calls may go ahead: until its elements are defined
     // (once the first screen shows) the menu controller holds them, in order.
     this.menu.markReady();
     this.sideMenu
-      .load()
+      .load(() => this.drawMenuContent())
       .then(() => {
         this.menuLoaded = true;
         // The contents once more, should their first fetch have failed.

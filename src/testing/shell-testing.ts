@@ -165,15 +165,14 @@ export class ShellHarness {
 
   /**
    * Creates the shell and lets the start sequence run up to the first screen; it
-   * spans a few tasks (the first screen, the frame's elements, the menu's contents).
+   * spans a few tasks (the first screen, the frame's elements). The side menu's
+   * elements and contents come later, once the first screen is in place.
    */
   async start() {
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
     await flush();
     await vi.advanceTimersByTimeAsync(0);
-    // The side menu's contents, whose file the shell fetches after its first drawing.
-    await vi.dynamicImportSettled();
     await flush();
     fixture.detectChanges();
     return { fixture, app: fixture.componentInstance };

@@ -116,6 +116,48 @@ describe('SideMenuLoader', () => {
     button.remove();
   });
 
+  it('draws the menu\'s contents only once the menu\'s code is asked for, and opens an early-tapped menu with them in place', async () => {
+    const { events, opened, loader } = setUp();
+    const button = document.createElement('ion-menu-button');
+    document.body.appendChild(button);
+    const log: string[] = [];
+    let contentsArrive!: () => void;
+    const draw = () => {
+      log.push('contents asked');
+      return new Promise<void>((resolve) => (contentsArrive = () => (log.push('contents drawn'), resolve())));
+    };
+    void loader.load(draw).then(() => log.push(`done, opened ${opened.join()}`));
+    events.next(new NavigationEnd(1, '/', '/home/dashboard'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(log).toEqual([]);
+    button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    button.dispatchEvent(new Event('click', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.defined).toBe(1);
+    expect(log).toEqual(['contents asked']);
+    expect(opened).toEqual([]);
+    contentsArrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['contents asked', 'contents drawn', 'done, opened main-menu']);
+    button.remove();
+  });
+
+  it('defines the menu and opens it all the same when its contents fail to come', async () => {
+    const { opened, loader } = setUp();
+    const button = document.createElement('ion-menu-button');
+    document.body.appendChild(button);
+    let done = false;
+    void loader.load(() => Promise.reject(new Error('chunk failed'))).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(10);
+    button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    button.dispatchEvent(new Event('click', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.defined).toBe(1);
+    expect(done).toBe(true);
+    expect(opened).toEqual(['main-menu']);
+    button.remove();
+  });
+
   it('opens nothing when no menu button was tapped, nor for a tap once the menu is there', async () => {
     const { opened, loader } = setUp();
     const button = document.createElement('ion-menu-button');

@@ -3,6 +3,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
+import { ignoreFailure } from '../services/ignore-failure';
 import { MenuController } from '../shared/ionic/menu-controller';
 import { MAIN_MENU_ID } from './main-menu';
 
@@ -14,14 +15,14 @@ const IDLE_TIMEOUT_MS = 1000;
 const INTERACTIONS = ['pointerdown', 'keydown'] as const;
 
 /**
- * Loads the side menu's elements once the start's first screen is in place:
- * a second after the router's first completed navigation, at the browser's
- * next idle moment, or at once on the shopper's first touch or key press if
- * that comes sooner. So the menu's code does not compete with the first
- * screen's code, data and pictures. Until then the menu element stays
- * undefined and hidden; `MenuController` holds back enable calls made before,
- * and a tap on a menu button (which finds no menu yet) opens the menu once it
- * is there.
+ * Loads the side menu's elements and contents once the start's first screen is
+ * in place: a second after the router's first completed navigation, at the
+ * browser's next idle moment, or at once on the shopper's first touch or key
+ * press if that comes sooner. So neither the menu's code nor the drawing of its
+ * contents competes with the first screen's code, data and pictures. Until then
+ * the menu element stays undefined, hidden and empty; `MenuController` holds
+ * back enable calls made before, and a tap on a menu button (which finds no
+ * menu yet) opens the menu once its elements and contents are there.
  */
 @Injectable()
 export class SideMenuLoader {
@@ -39,8 +40,12 @@ export class SideMenuLoader {
     await this.zone.runOutsideAngular(() => elements.defineMenuElements());
   }
 
-  /** Resolves once the menu's elements are defined. */
-  async load(): Promise<void> {
+  /**
+   * Resolves once the menu's elements are defined and `drawContents` (the menu's contents,
+   * drawn while the elements' code comes) has settled; a failed drawing does not stop the
+   * elements.
+   */
+  async load(drawContents: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     let openAsked = false;
     let heard!: () => void;
     const interaction = new Promise<void>((resolve) => (heard = resolve));
@@ -53,7 +58,9 @@ export class SideMenuLoader {
     });
     try {
       await Promise.race([interaction, this.afterFirstScreen()]);
+      const drawn = drawContents().catch(ignoreFailure);
       await this.defineMenu();
+      await drawn;
     } finally {
       for (const type of INTERACTIONS) this.document.removeEventListener(type, heard, true);
       this.document.removeEventListener('click', tapped, true);

@@ -34,6 +34,46 @@ describe('ScreenTimers', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('laterOrAtFrame runs a step in the first frame after its time when a long task held its timer back, and once only', () => {
+    const timers = new ScreenTimers();
+    const ran: string[] = [];
+    timers.laterOrAtFrame(() => ran.push('step'), 100);
+    // A long task: the page's clock passes the step's time while no timer or frame can run,
+    // so the first frame comes 300 ms on.
+    const start = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start + 300);
+    vi.advanceTimersToNextFrame();
+    clock.mockRestore();
+    expect(ran).toEqual(['step']);
+    vi.advanceTimersByTime(1000);
+    expect(ran).toEqual(['step']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('laterOrAtFrame leaves a step to its timer when frames come before its time', () => {
+    const timers = new ScreenTimers();
+    const ran: string[] = [];
+    timers.laterOrAtFrame(() => ran.push('step'), 100);
+    vi.advanceTimersByTime(50);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(49);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['step']);
+    vi.advanceTimersByTime(1000);
+    expect(ran).toEqual(['step']);
+  });
+
+  it('clear cancels a frame-or-timer step before either comes', () => {
+    const timers = new ScreenTimers();
+    const ran: string[] = [];
+    timers.laterOrAtFrame(() => ran.push('step'), 100);
+    timers.clear();
+    vi.advanceTimersByTime(1000);
+    expect(ran).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('takes new steps after a clear', () => {
     const timers = new ScreenTimers();
     const ran: string[] = [];
@@ -55,6 +95,7 @@ describe('ScreenTimers ending with their screen', () => {
     screen.destroy();
     // A reply that arrives after the screen has gone asks for one more step.
     timers.later(() => ran.push('late'), 0);
+    timers.laterOrAtFrame(() => ran.push('late frame'), 0);
     vi.advanceTimersByTime(5000);
     expect(ran).toEqual(['before']);
     expect(vi.getTimerCount()).toBe(0);

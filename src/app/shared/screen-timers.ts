@@ -9,6 +9,7 @@ import { DestroyRef } from '@angular/core';
  */
 export class ScreenTimers {
   private pending: ReturnType<typeof setTimeout>[] = [];
+  private frames: number[] = [];
   private ended = false;
 
   constructor(destroyRef?: DestroyRef) {
@@ -28,9 +29,41 @@ export class ScreenTimers {
     this.pending.push(timer);
   }
 
+  /**
+   * Runs `callback` once, `ms` milliseconds from now or at the next frame the browser draws
+   * if that comes later than `ms` from now, whichever is first. A timer falls due during a
+   * long task (a screen being made) but runs only after that task's frame has been drawn;
+   * this step runs in that frame instead, so what it changes is drawn with the screen.
+   */
+  laterOrAtFrame(callback: () => void, ms: number): void {
+    if (this.ended) return;
+    const due = Date.now() + ms;
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      this.pending = this.pending.filter((t) => t !== timer);
+      if (frame !== undefined) this.frames = this.frames.filter((f) => f !== frame);
+      callback();
+    };
+    const timer = setTimeout(once, ms);
+    this.pending.push(timer);
+    const frame =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => {
+            this.frames = this.frames.filter((f) => f !== frame);
+            if (Date.now() >= due) once();
+          })
+        : undefined;
+    if (frame !== undefined) this.frames.push(frame);
+  }
+
   /** Cancels every step not run yet. */
   clear(): void {
     this.pending.forEach((timer) => clearTimeout(timer));
     this.pending = [];
+    this.frames.forEach((frame) => cancelAnimationFrame(frame));
+    this.frames = [];
   }
 }

@@ -180,6 +180,34 @@ describe('Tab1Page load', () => {
     expect([loading() !== null, rowsWaiting()]).toEqual([false, false]);
   });
 
+  it('when the screen\'s making outlasts the rest of the 200 ms, the spinner leaves in the frame that draws it, before any timer', () => {
+    const h = setUpScreen(Tab1PageModule, Tab1Page, {
+      providers: [
+        FakePlatform,
+        FakeMenu,
+        { provide: Platform, useExisting: FakePlatform },
+        { provide: MenuController, useExisting: FakeMenu },
+      ],
+      before: () => {
+        TestBed.inject(FirstHome).start();
+        TestBed.inject(HttpTestingController).expectOne(HOME_URL).flush({ code: 200, data: HOME });
+        vi.advanceTimersByTime(120);
+      },
+    });
+    const loading = () => h.el.querySelector('.homeLoading');
+    const rowsWaiting = () => h.el.querySelector('.homeMainGrid')!.classList.contains('rowsWaiting');
+    expect([loading() !== null, rowsWaiting()]).toEqual([true, true]);
+    // The rest of the making takes 150 ms more, in the same task: no timer can run before its
+    // frame, which comes 150 ms on.
+    const made = Date.now() + 150;
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(made);
+    vi.advanceTimersToNextFrame();
+    clock.mockRestore();
+    // The frame's own step drew the screen: no further check was needed.
+    expect([loading() !== null, rowsWaiting()]).toEqual([false, false]);
+    expect(h.el.querySelector('.bannerRow img')?.getAttribute('src')).toBe('http://img/f1.jpg');
+  });
+
   it('fills every row from a full reply with its texts and prices', () => {
     const h = setUp();
     answer(h, { code: 200, data: HOME });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
@@ -90,6 +90,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   private readonly appExit = inject(AppExitBridge);
   private readonly document = inject(DOCUMENT);
   private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly onScroll = () => this.pageScrolled();
 
   /** The last reply with code 200, kept whole. */
@@ -192,13 +193,29 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
         // 200 ms after the reply arrived: the start's own request may have landed before the
         // screen was made, and once they have passed the rows show in the screen's first frame.
         const delay = loadedDelay(receivedAt, Date.now());
-        if (delay > 0) this.timers.later(() => this.showLoaded(), delay);
+        if (delay > 0) this.showLoadedAfter(delay);
         else this.showLoaded();
       },
       error: () => {
         this.homeLoaded = false;
       },
     });
+  }
+
+  /**
+   * The loading row leaves `delay` ms from now, or in the first frame drawn after that: the
+   * start's reply is often taken while the screen is being made, and the 200 ms end before
+   * that long task does, so the rows come in the screen's first frame, not a timer task after.
+   * The frame is watched outside Angular's zone; the step runs in it and draws the screen at
+   * once, since a check that Angular schedules itself would come a frame later.
+   */
+  private showLoadedAfter(delay: number): void {
+    const step = () =>
+      this.zone.run(() => {
+        this.showLoaded();
+        this.changeDetector.detectChanges();
+      });
+    this.zone.runOutsideAngular(() => this.timers.laterOrAtFrame(step, delay));
   }
 
   /** The loading row leaves and the rows come into view. */

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeKeyValueStorage } from '../../../testing/fakes';
@@ -96,5 +96,56 @@ describe('FirstHome', () => {
     const failures: unknown[] = [];
     home.homepageData({}).subscribe({ error: (error) => failures.push(error) });
     expect(failures).toHaveLength(1);
+  });
+
+  describe('heardWithin', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Whether the promise has settled once pending callbacks have run. */
+    async function settled(promise: Promise<void>): Promise<boolean> {
+      let done = false;
+      void promise.then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      return done;
+    }
+
+    it.each([
+      ['a reply', (req: TestRequest) => req.flush(REPLY)],
+      ['a failure', (req: TestRequest) => req.flush('down', { status: 503, statusText: 'Unavailable' })],
+    ])('resolves as soon as the start\'s request meets %s, before its time is up', async (_label, land) => {
+      const { home, http } = setUp();
+      home.start();
+      const waited = home.heardWithin(150);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await settled(waited)).toBe(false);
+      land(http.expectOne(HOME_URL));
+      expect(await settled(waited)).toBe(true);
+    });
+
+    it('resolves after its time when the reply is still on its way, which the home then takes as it lands', async () => {
+      const { home, http } = setUp();
+      home.start();
+      const waited = home.heardWithin(150);
+      await vi.advanceTimersByTimeAsync(149);
+      expect(await settled(waited)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await settled(waited)).toBe(true);
+      const replies: unknown[] = [];
+      home.homepageData({}).subscribe((answer) => replies.push(answer.reply));
+      http.expectOne(HOME_URL).flush(REPLY);
+      expect(replies).toEqual([REPLY]);
+    });
+
+    it('resolves at once when the reply is in already, when the start sent none, and once the home took it', async () => {
+      const { home, http } = setUp();
+      expect(await settled(home.heardWithin(150))).toBe(true);
+      home.start();
+      http.expectOne(HOME_URL).flush(REPLY);
+      expect(await settled(home.heardWithin(150))).toBe(true);
+      home.homepageData({}).subscribe();
+      expect(await settled(home.heardWithin(150))).toBe(true);
+      http.expectNone(HOME_URL);
+    });
   });
 });

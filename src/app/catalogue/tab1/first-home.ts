@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { map, Observable, ReplaySubject, share } from 'rxjs';
+import { firstValueFrom, map, Observable, ReplaySubject, share } from 'rxjs';
 
 import { HomePageData, ReplyEnvelope } from '../../model';
 import { CommonService } from '../../services/common.service';
@@ -55,6 +55,29 @@ export class FirstHome {
     );
     this.early = { body: JSON.stringify(body), reply };
     reply.subscribe({ error: ignoreFailure });
+  }
+
+  /**
+   * Resolves once the start's own reply (or its failure) has been heard, or `ms` from now,
+   * whichever comes first; at once when the start sent no request or its reply was taken.
+   * The home's route waits for it: a reply that lands while the screen is being made (one
+   * long task) is heard only after it, and its first banner asked for that much later.
+   */
+  heardWithin(ms: number): Promise<void> {
+    const early = this.early;
+    if (!early) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      // The reply may have been heard already: then the subscription answers at once.
+      const heard = firstValueFrom(early.reply).then(
+        () => undefined,
+        () => undefined,
+      );
+      const timer = setTimeout(resolve, ms);
+      void heard.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   /**

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,13 +17,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { SwiperOptionsDirective } from '../../shared/swiper/swiper-options.directive';
+import { FirstHome } from './first-home';
 import { Tab1Page } from './tab1.page';
+
+/** The longest the home waits for the start's own reply before it is made. */
+const START_REPLY_WAIT_MS = 150;
 
 const routes: Routes = [
   {
     path: '',
     children: [
-      { path: '', component: Tab1Page },
+      // The start's own home reply, when it is on its way, is heard before the screen is made.
+      { path: '', component: Tab1Page, resolve: { startReply: () => inject(FirstHome).heardWithin(START_REPLY_WAIT_MS) } },
       {
         path: 'contact-us',
         loadChildren: () => import('../../care/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),

@@ -1,10 +1,14 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
-import { nextTask } from './app/shared/next-task';
+import { readStoresEarly } from './app/bridge/early-stores';
+import { beforeAngular } from './app/shell/early-start';
 
-// Angular starts in the task after the one that evaluated the start file, so the
-// two are not one long task.
-void nextTask()
-  .then(() => bootstrapApplication(AppComponent, appConfig))
+// The stored keys are read first, from the phone's own storage on a phone: once they are in,
+// the first screen's code is asked for and Angular starts, in that later task, not in the one
+// that evaluated this file. Angular's injector takes the same stores, so the app's start finds
+// the keys read and sends the first screen's data request at once.
+const stores = readStoresEarly();
+void beforeAngular(stores)
+  .then(() => bootstrapApplication(AppComponent, { ...appConfig, providers: [...appConfig.providers, ...stores.providers] }))
   .catch((err) => console.error(err));

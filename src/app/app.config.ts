@@ -35,8 +35,9 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withXhr(), withInterceptorsFromDi()),
     // Every request of the app passes through the one interceptor.
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
-    // The storages answer reads at once from a copy; fill both copies before the app starts.
-    // Then the first screen's code (and the slides' data) start loading beside the shell's start.
+    // The storages answer reads at once from a copy; fill both copies before the app starts (the
+    // start file began both reads, `readStoresEarly`, so these find them done or in flight).
+    // Then the first screen's data request leaves, beside the shell's start.
     provideAppInitializer(() => {
       const keyValue = inject(KeyValueStorage);
       const secure = inject(SecureStorage);

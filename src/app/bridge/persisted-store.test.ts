@@ -5,13 +5,21 @@ import { CachedStore, IndexedDbStore, MemoryStore, openTextStore, PersistedStore
 /** A persisted layer whose reads and writes a test controls. */
 class ControlledStore extends MemoryStore {
   failWrites = false;
+  /** How many of the next reads fail. */
+  failReads = 0;
+  reads = 0;
   writes: [string, string | null][] = [];
   private release?: () => void;
   private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
   holdReads = false;
 
   override async readAll(): Promise<Record<string, string>> {
+    this.reads++;
     if (this.holdReads) await this.gate;
+    if (this.failReads > 0) {
+      this.failReads--;
+      throw new Error('storage unreadable');
+    }
     return super.readAll();
   }
   override async write(key: string, value: string): Promise<void> {
@@ -79,6 +87,67 @@ describe.each([
     void storage.set('searchHistory', '["new"]');
     persisted.releaseReads();
     await init;
+    expect(storage.get('searchHistory')).toBe('["new"]');
+  });
+});
+
+describe('early read of the cache', () => {
+  it('init takes the early read still in flight, and reads nothing more', async () => {
+    const persisted = new ControlledStore();
+    persisted.data.set('infoWindow', '1');
+    persisted.holdReads = true;
+    const storage = new CachedStore(persisted);
+    const early = storage.readEarly();
+    const init = storage.init();
+    expect(storage.get('infoWindow')).toBeNull();
+    persisted.releaseReads();
+    await init;
+    await early;
+    expect(storage.get('infoWindow')).toBe('1');
+    expect(persisted.reads).toBe(1);
+  });
+
+  it('init after a finished early read answers from it without reading again', async () => {
+    const persisted = new ControlledStore();
+    persisted.data.set('searchHistory', '["prd-101"]');
+    const storage = new CachedStore(persisted);
+    await storage.readEarly();
+    // Stored after the early read by another page: this run keeps what it read.
+    persisted.data.set('searchHistory', '["prd-202"]');
+    await storage.init();
+    expect(storage.get('searchHistory')).toBe('["prd-101"]');
+    expect(persisted.reads).toBe(1);
+  });
+
+  it('a failed early read is read again by init', async () => {
+    const persisted = new ControlledStore();
+    persisted.data.set('infoWindow', '1');
+    persisted.failReads = 1;
+    const storage = new CachedStore(persisted);
+    await expect(storage.readEarly()).rejects.toThrow('storage unreadable');
+    await storage.init();
+    expect(storage.get('infoWindow')).toBe('1');
+    expect(persisted.reads).toBe(2);
+  });
+
+  it('init rejects when the read after a failed early read fails too', async () => {
+    const persisted = new ControlledStore();
+    persisted.failReads = 2;
+    const storage = new CachedStore(persisted);
+    await expect(storage.readEarly()).rejects.toThrow('storage unreadable');
+    await expect(storage.init()).rejects.toThrow('storage unreadable');
+  });
+
+  it('a write made while the early read is in flight wins over the stored value', async () => {
+    const persisted = new ControlledStore();
+    persisted.data.set('searchHistory', '["old"]');
+    persisted.holdReads = true;
+    const storage = new CachedStore(persisted);
+    const early = storage.readEarly();
+    void storage.set('searchHistory', '["new"]');
+    persisted.releaseReads();
+    await early;
+    await storage.init();
     expect(storage.get('searchHistory')).toBe('["new"]');
   });
 });

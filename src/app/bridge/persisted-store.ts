@@ -18,10 +18,35 @@ export interface PersistedStore {
  */
 export class CachedStore {
   private cache = new Map<string, string>();
+  private early?: Promise<void>;
 
   constructor(private readonly persisted: PersistedStore) {}
 
+  /**
+   * Starts filling the copy before `init` is asked for (the start file does it
+   * before Angular starts), so `init` finds the read done or in flight.
+   * Resolves once the copy is filled; rejects when the read failed.
+   */
+  readEarly(): Promise<void> {
+    this.early ??= this.fill();
+    return this.early;
+  }
+
+  /** Fills the copy: takes the early read when one was started, and reads again when that one failed. */
   async init(): Promise<void> {
+    const early = this.early;
+    if (early) {
+      try {
+        await early;
+        return;
+      } catch {
+        // The early read failed: read once more, and let a second failure stop the start.
+      }
+    }
+    await this.fill();
+  }
+
+  private async fill(): Promise<void> {
     const all = await this.persisted.readAll();
     // Values written while the persisted layer was still being read win over it.
     for (const [key, value] of Object.entries(all)) {

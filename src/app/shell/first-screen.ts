@@ -42,6 +42,8 @@ export interface FirstScreenData {
  * largest picture. Each data service is made only for its own screen.
  */
 export function prepareFirstScreen(storage: KeyValueStorage, data: FirstScreenData, doc: Document = document): void {
+  // The start file asked for the code already unless its early read of the keys failed; asking
+  // again for a module in flight or loaded fetches nothing more.
   preloadFirstScreen(storage);
   if (firstScreenPath(storage) === '/info-window') data.slides().start(doc);
   else data.home().start(doc);

@@ -79,4 +79,12 @@ describe('CmspagesPage', () => {
       expect(w['pwned']).toBeUndefined();
     });
   });
+
+  it('draws the reply as it arrives, with no other check', async () => {
+    const { h, req } = open('privacy-policy-lsqrp');
+    req.flush({ code: 200, data: { title: 'Your Privacy', content: '<p>Kept short.</p>' } });
+    await h.fixture.whenStable();
+    expect(title(h.el)).toBe('Your Privacy');
+    expect(h.el.querySelector('.pageContent')?.innerHTML).toBe('<p>Kept short.</p>');
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { ContentPage } from '../../model';
@@ -29,6 +29,7 @@ export function cmsPageTitle(slug: string | null | undefined, page: ContentPage 
 export class CmspagesPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly storeService = inject(StoreService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   slug: string | null = null;
   pageData?: ContentPage;
@@ -53,6 +54,7 @@ export class CmspagesPage implements OnInit {
       next: (reply) => {
         if (reply?.code !== 200 || !reply.data || typeof reply.data !== 'object') return;
         this.pageData = reply.data;
+        this.changeDetector.markForCheck();
       },
       error: ignoreFailure,
     });

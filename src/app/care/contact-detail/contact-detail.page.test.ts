@@ -182,4 +182,12 @@ describe('ContactDetailPage', () => {
     vi.advanceTimersByTime(1);
     expect(scroll).toHaveBeenCalledWith(300);
   });
+
+  it('draws the thread as the reply arrives, with no other check', async () => {
+    const h = careScreen(ContactDetailPageModule, ContactDetailPage, { query: { id: 'cnt-1' } });
+    h.post('/contactUsDetail').flush({ code: 200, data: [opening(), staff('Of course.')] });
+    await h.fixture.whenStable();
+    expect(h.texts('.headingTitle')).toEqual(['Ring size exchange']);
+    expect(h.texts('.staffBubble')).toEqual(['Of course.']);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons/components';
@@ -36,6 +36,7 @@ export class ContactDetailPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
   private readonly events = inject(EventService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild('replyBox') replyBox?: ElementRef<HTMLTextAreaElement>;
@@ -76,6 +77,7 @@ export class ContactDetailPage implements OnInit {
         this.initialMessage = thread.initialMessage;
         this.chats = thread.chats;
         this.threadData = thread.initialMessage;
+        this.changeDetector.markForCheck();
       },
       error: ignoreFailure,
     });

@@ -172,4 +172,14 @@ describe('ContactUsPage', () => {
     const h = careScreen(ContactUsPageModule, ContactUsPage, { user: {} });
     expect(h.posts('/contactUsListing').map((r) => r.request.body)).toEqual([{}, {}]);
   });
+
+  it('draws the threads as the reply arrives, with no other check', async () => {
+    const h = open();
+    const [first, second] = h.posts('/contactUsListing');
+    first.flush(listReply([]));
+    second.flush(listReply([thread(1, { title: 'Ring size' })], 1));
+    await h.fixture.whenStable();
+    expect(h.texts('.threadTitle')[0]).toBe('Title : Ring size');
+    expect(h.el.querySelector('.emptyBox')).toBeNull();
+  });
 });

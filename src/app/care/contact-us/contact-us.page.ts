@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons/components';
@@ -32,6 +32,7 @@ export class ContactUsPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
   private readonly events = inject(EventService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   contactsThreds?: SupportThread[];
   readonly paging = new ListPaging(FIRST_PAGE_TOTAL);
@@ -64,6 +65,7 @@ export class ContactUsPage implements OnInit {
         const threads = reply.data?.contact_us_data;
         if (Array.isArray(threads)) this.contactsThreds = threads;
         this.paging.firstPage(reply.data?.recordsTotal);
+        this.changeDetector.markForCheck();
       },
       error: ignoreFailure,
     });
@@ -78,6 +80,7 @@ export class ContactUsPage implements OnInit {
         if (Array.isArray(threads)) {
           this.contactsThreds = [...(this.contactsThreds ?? []), ...threads];
           this.paging.furtherPage(reply?.data?.recordsTotal);
+          this.changeDetector.markForCheck();
         }
         complete();
       },

@@ -52,4 +52,11 @@ describe('FaqPage', () => {
     (h.el.querySelector('.contactButton') as HTMLElement).click();
     expect(h.nav.last).toEqual({ kind: 'forward', url: '/home/dashboard/contact-us', queryParams: undefined });
   });
+
+  it('draws the questions as the reply arrives, with no other check', async () => {
+    const h = careScreen(FaqPageModule, FaqPage, { user: {} });
+    h.post('/getFAQ').flush({ code: 200, data: faqs });
+    await h.fixture.whenStable();
+    expect(h.texts('.questionText')).toEqual(['Is my jewellery hallmarked?', 'Do you deliver outside India?']);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 
@@ -18,6 +18,7 @@ import { UserService } from '../../services/user.service';
 export class FaqPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   faqs?: FaqEntry[];
 
@@ -30,6 +31,7 @@ export class FaqPage implements OnInit {
       next: (reply) => {
         if (reply?.code !== 200 || !Array.isArray(reply.data)) return;
         this.faqs = reply.data.filter((entry) => !!entry && typeof entry === 'object');
+        this.changeDetector.markForCheck();
       },
       error: ignoreFailure,
     });

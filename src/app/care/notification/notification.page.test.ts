@@ -129,4 +129,15 @@ describe('NotificationPage', () => {
     h.fixture.destroy();
     expect(listener.closed).toBe(true);
   });
+
+  it('draws the first page and a deletion as their replies arrive, with no other check', async () => {
+    const h = careScreen(NotificationPageModule, NotificationPage);
+    h.post('/myNotifications').flush(reply([entry(1), entry(2)], 2));
+    await h.fixture.whenStable();
+    expect(h.texts('.notificationTitle')).toEqual(['Title 1', 'Title 2']);
+    h.page.deleteNotification('n-1');
+    h.post('/deleteNotification').flush({ code: 200, message: 'Notification deleted' });
+    await h.fixture.whenStable();
+    expect(h.texts('.notificationTitle')).toEqual(['Title 2']);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 
@@ -24,6 +24,7 @@ import { notificationTarget } from './notification-target';
 export class NotificationPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly backButton = new DashboardBackButton(inject(Platform), this.commonService);
 
   notifications?: NotificationRecord[];
@@ -53,6 +54,7 @@ export class NotificationPage implements OnInit {
         const entries = reply.data?.notifications;
         if (Array.isArray(entries)) this.notifications = entries;
         this.paging.firstPage(reply.data?.recordsTotal);
+        this.changeDetector.markForCheck();
       },
       error: ignoreFailure,
     });
@@ -66,6 +68,7 @@ export class NotificationPage implements OnInit {
           const entries = reply.data?.notifications;
           if (Array.isArray(entries)) this.notifications = [...(this.notifications ?? []), ...entries];
           this.paging.furtherPage(reply.data?.recordsTotal);
+          this.changeDetector.markForCheck();
         }
         complete();
       },
@@ -79,6 +82,7 @@ export class NotificationPage implements OnInit {
         if (reply?.code !== 200) return;
         ignoreFailure(this.commonService.toastMessage(reply.message ?? ''));
         this.notifications = this.notifications?.filter((entry) => entry._id !== id);
+        this.changeDetector.markForCheck();
       },
       error: ignoreFailure,
     });

@@ -136,4 +136,16 @@ describe('StoreLocatorPage', () => {
     (h.el.querySelectorAll('.directionsButton')[1] as HTMLElement).click();
     expect(h.maps.destinations).toEqual([[25.0041, 72.2572]]);
   });
+
+  it('draws the position\'s placeholders and then the stores as they arrive, with no other check', async () => {
+    const h = careScreen(StoreLocatorPageModule, StoreLocatorPage, { user: {} });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.dynamicImportSettled();
+    await h.fixture.whenStable();
+    expect(placeholders(h)).toBe(4);
+    h.post('/findNearByStores').flush(reply([store(1), store(2)], 2));
+    await h.fixture.whenStable();
+    expect(h.texts('.storeName')).toEqual(['Velmora 1', 'Velmora 2']);
+    expect(placeholders(h)).toBe(0);
+  });
 });

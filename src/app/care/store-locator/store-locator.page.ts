@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 
@@ -27,6 +27,7 @@ export class StoreLocatorPage implements OnInit {
   private readonly commonService = inject(CommonService);
   private readonly storeService = inject(StoreService);
   private readonly maps = inject(MapsBridge);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly backButton = new DashboardBackButton(inject(Platform), this.commonService);
 
   locationStatus = false;
@@ -64,12 +65,14 @@ export class StoreLocatorPage implements OnInit {
     if (!position) return;
     this.locationStatus = true;
     this.position = position;
+    this.changeDetector.markForCheck();
     this.storeService.findNearByStores({ lat: position.latitude, long: position.longitude, skip: 0 }).subscribe({
       next: (reply) => {
         if (reply?.code !== 200) return;
         const stores = reply.data?.stores;
         if (Array.isArray(stores)) this.nearByStores = stores;
         this.paging.firstPage(reply.data?.recordsTotal);
+        this.changeDetector.markForCheck();
       },
       error: ignoreFailure,
     });
@@ -88,6 +91,7 @@ export class StoreLocatorPage implements OnInit {
         if (Array.isArray(stores)) {
           this.nearByStores = [...(this.nearByStores ?? []), ...stores];
           this.paging.furtherPage(reply?.data?.recordsTotal);
+          this.changeDetector.markForCheck();
         }
         complete();
       },

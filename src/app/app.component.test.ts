@@ -149,4 +149,34 @@ describe('AppComponent', () => {
       expect(el.querySelector('ion-app')?.contains(box)).toBe(false);
     });
   });
+
+  describe('with no check of its own', () => {
+    // Only the framework's own scheduling draws: no test asks for a check here.
+    const drawn = () => vi.advanceTimersByTimeAsync(50);
+
+    it('draws the signed-in user, the catalogue\'s groups and the spinner overlay as each changes', async () => {
+      configure();
+      const { fixture } = await start();
+      const el: HTMLElement = fixture.nativeElement;
+      shell.filterRequests().forEach((request) => request.flush({ code: 200, data: CATALOGUE }));
+      await drawn();
+      expect(Array.from(el.querySelectorAll('.menuFilterLink')).map((link) => link.textContent)).toEqual([
+        'Men',
+        'Women',
+        'Bridal',
+        'Rose Gold',
+      ]);
+
+      TestBed.inject(UserService).setLoginData({ method: 'email', userData: SHOPPER });
+      await drawn();
+      expect(el.querySelector('.menuUserName')?.textContent?.trim()).toBe('Asha Rao');
+
+      (TestBed.inject(CommonService) as any).spinnerSubject.next({ status: true });
+      await drawn();
+      expect(el.querySelector('.spinnerMainHome')).not.toBeNull();
+      (TestBed.inject(CommonService) as any).spinnerSubject.next({ status: false });
+      await drawn();
+      expect(el.querySelector('.spinnerMainHome')).toBeNull();
+    });
+  });
 });

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
@@ -55,6 +56,7 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
   private readonly commonService = inject(CommonService);
   private readonly menu = inject(MainMenu);
   private readonly sideMenu = inject(SideMenuLoader);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly menuId = MAIN_MENU_ID;
 
@@ -97,9 +99,11 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
     this.menu.followSignIn();
     this.userService.userData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
       this.userInfo = record ?? {};
+      this.changeDetector.markForCheck();
     });
     this.commonService.spinnerStatus.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
       this.spinnerStatus = !!value?.status;
+      this.changeDetector.markForCheck();
       if (this.spinnerStatus) this.spinnerElement.define().catch(ignoreFailure);
       this.timers.later(() => (this.spinnerStatus = false), SPINNER_FORCED_OFF_MS);
     });
@@ -123,6 +127,7 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
       .load(() => this.drawMenuContent())
       .then(() => {
         this.menuLoaded = true;
+        this.changeDetector.markForCheck();
         // The contents once more, should their first fetch have failed.
         this.drawMenuContent().catch(ignoreFailure);
       }, ignoreFailure)
@@ -138,6 +143,7 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
     if (this.menuDrawn || this.destroyRef.destroyed) return;
     this.menuContent.createComponent(SideMenuContent).setInput('host', this);
     this.menuDrawn = true;
+    this.changeDetector.markForCheck();
   }
 
   /** The side-menu model, rebuilt on every sign-in state value. */

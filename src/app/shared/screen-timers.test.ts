@@ -1,4 +1,4 @@
-import { createEnvironmentInjector, DestroyRef, EnvironmentInjector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, createEnvironmentInjector, DestroyRef, EnvironmentInjector, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ScreenTimers } from './screen-timers';
@@ -99,5 +99,37 @@ describe('ScreenTimers ending with their screen', () => {
     vi.advanceTimersByTime(5000);
     expect(ran).toEqual(['before']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+@Component({
+  selector: 'app-timed-text',
+  template: '<p>{{ text }}</p>',
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+class TimedText {
+  text = 'waiting';
+  readonly timers = new ScreenTimers(inject(DestroyRef));
+}
+
+describe('ScreenTimers of a screen', () => {
+  // The framework's own scheduling of the check runs on the real timers.
+  beforeEach(() => vi.useRealTimers());
+
+  it('draws what a step changed, with no check of the screen\'s own', async () => {
+    const fixture = TestBed.createComponent(TimedText);
+    await fixture.whenStable();
+    fixture.componentInstance.timers.later(() => (fixture.componentInstance.text = 'done'), 20);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe('done');
+  });
+
+  it('made by a root service, runs its steps and marks nothing', async () => {
+    const timers = TestBed.runInInjectionContext(() => new ScreenTimers(inject(DestroyRef)));
+    const ran: string[] = [];
+    timers.later(() => ran.push('step'), 10);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ran).toEqual(['step']);
   });
 });

@@ -1,18 +1,23 @@
-import { DestroyRef } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 
 /**
  * The delayed steps a screen starts (a later height fix, a refresher's pause,
  * a scroll after the keyboard): each runs once after its delay unless
  * `clear` comes first. Given the screen's `DestroyRef`, the steps not run yet
  * are cancelled when the screen is destroyed, and a step asked for after that
- * (by a reply that arrives late) is not taken.
+ * (by a reply that arrives late) is not taken. Made in a field of a screen
+ * (or of a service the screen provides), it marks that screen for a check
+ * after each step, so what the step changed is drawn.
  */
 export class ScreenTimers {
   private pending: ReturnType<typeof setTimeout>[] = [];
   private frames: number[] = [];
   private ended = false;
 
-  constructor(destroyRef?: DestroyRef) {
+  constructor(
+    destroyRef?: DestroyRef,
+    private readonly changeDetector: ChangeDetectorRef | null = destroyRef ? screenBeingMade() : null,
+  ) {
     destroyRef?.onDestroy(() => {
       this.clear();
       this.ended = true;
@@ -24,7 +29,11 @@ export class ScreenTimers {
     if (this.ended) return;
     const timer = setTimeout(() => {
       this.pending = this.pending.filter((t) => t !== timer);
-      callback();
+      try {
+        callback();
+      } finally {
+        this.changeDetector?.markForCheck();
+      }
     }, ms);
     this.pending.push(timer);
   }
@@ -65,5 +74,17 @@ export class ScreenTimers {
     this.pending = [];
     this.frames.forEach((frame) => cancelAnimationFrame(frame));
     this.frames = [];
+  }
+}
+
+/**
+ * The view of the component whose field (or whose own service's field) is being made; none
+ * for a root service, or when nothing is being made by an injector (a plain object or test).
+ */
+function screenBeingMade(): ChangeDetectorRef | null {
+  try {
+    return inject(ChangeDetectorRef, { optional: true });
+  } catch {
+    return null;
   }
 }

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { Box, uncoverScroll } from './uncover-scroll';
 
@@ -19,12 +19,11 @@ const ALWAYS_ON_TOP = 'body.tryOnEnabled .instructionBoxLive';
  * (the phone's keyboard), a control that lies under a bar, a toast or the
  * try-on banner is scrolled into the space between them (`uncoverScroll`).
  * The browser's own scrolling into view knows nothing of what is drawn over
- * the page. Runs outside Angular's zone: it changes nothing Angular shows.
+ * the page. It changes nothing Angular shows, so it asks for no check.
  */
 @Injectable({ providedIn: 'root' })
 export class FocusInView {
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private listening = false;
   private frame?: number;
 
@@ -32,12 +31,10 @@ export class FocusInView {
     const view = this.document.defaultView;
     if (this.listening || !view) return;
     this.listening = true;
-    this.zone.runOutsideAngular(() => {
-      const soon = () => this.soon();
-      this.document.addEventListener('focusin', soon, true);
-      this.document.addEventListener('ionToastDidPresent', soon);
-      view.addEventListener('resize', soon);
-    });
+    const soon = () => this.soon();
+    this.document.addEventListener('focusin', soon, true);
+    this.document.addEventListener('ionToastDidPresent', soon);
+    view.addEventListener('resize', soon);
   }
 
   /** After the browser's own scrolling and the next layout. */

@@ -1,4 +1,4 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { MenuController } from '../shared/ionic/menu-controller';
@@ -35,6 +35,8 @@ export class MainMenu {
   private readonly productService = inject(ProductService);
   private readonly storage = inject(KeyValueStorage);
   private readonly destroyRef = inject(DestroyRef);
+  /** The shell's view, which draws this model (this service is the shell's own). */
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly timers = new ScreenTimers(this.destroyRef);
 
   /** The menu model as shown. */
@@ -61,6 +63,7 @@ export class MainMenu {
   followSignIn(): void {
     this.userService.authStatus.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((signedIn) => {
       this.items = this.build();
+      this.changeDetector.markForCheck();
       if (signedIn) {
         void this.enable(true).then(() => {
           this.timers.later(() => this.getGlobalData(), SIGNED_IN_CATALOGUE_DELAY_MS);
@@ -85,6 +88,7 @@ export class MainMenu {
         if (!isRecord(data)) return;
         this.storage.set(StorageKeys.filters, JSON.stringify(data)).catch(ignoreFailure);
         fillMenuGroups(this.items, data);
+        this.changeDetector.markForCheck();
       },
       error: ignoreFailure,
     });

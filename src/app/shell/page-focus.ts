@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 /** Where a screen that has just opened takes the focus: its title or first heading, else its first named picture (the log-in screens' logo). */
 const SCREEN_START = 'ion-title, h1, h2, h3';
@@ -10,28 +10,25 @@ const NAMED_PICTURE = 'img[alt]:not([alt=""])';
  * the screen that was left (the tapped card or button went with it): a screen
  * reader then reads where the shopper has arrived, and Tab goes on from the
  * new screen's top instead of the page's. A focus that is still somewhere on
- * view (the side menu, a pop-up) is left where it is. Runs outside Angular's
- * zone: it changes nothing Angular shows.
+ * view (the side menu, a pop-up) is left where it is. It changes nothing
+ * Angular shows, so it asks for no check.
  */
 @Injectable({ providedIn: 'root' })
 export class PageFocus {
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private listening = false;
 
   listen(): void {
     if (this.listening) return;
     this.listening = true;
     // The outlets' event does not bubble: heard on its way down.
-    this.zone.runOutsideAngular(() =>
-      this.document.addEventListener(
-        'ionNavDidChange',
-        (event) => {
-          const outlet = event.target as Element;
-          this.document.defaultView?.requestAnimationFrame(() => this.focusScreenIn(outlet));
-        },
-        true,
-      ),
+    this.document.addEventListener(
+      'ionNavDidChange',
+      (event) => {
+        const outlet = event.target as Element;
+        this.document.defaultView?.requestAnimationFrame(() => this.focusScreenIn(outlet));
+      },
+      true,
     );
   }
 

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
@@ -27,17 +27,16 @@ const INTERACTIONS = ['pointerdown', 'keydown'] as const;
 @Injectable()
 export class SideMenuLoader {
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
   private readonly menuCtrl = inject(MenuController);
 
   /**
    * The menu's elements, fetched and defined (`menu-elements.ts`), in tasks
-   * after the one that ran the fetched code, outside Angular's zone.
+   * after the one that ran the fetched code.
    */
   protected async defineMenu(): Promise<void> {
     const elements = await import('./menu-elements');
-    await this.zone.runOutsideAngular(() => elements.defineMenuElements());
+    await elements.defineMenuElements();
   }
 
   /**
@@ -52,10 +51,8 @@ export class SideMenuLoader {
     const tapped = (event: Event) => {
       if ((event.target as Element | null)?.closest?.('ion-menu-button')) openAsked = true;
     };
-    this.zone.runOutsideAngular(() => {
-      for (const type of INTERACTIONS) this.document.addEventListener(type, heard, { capture: true, passive: true });
-      this.document.addEventListener('click', tapped, true);
-    });
+    for (const type of INTERACTIONS) this.document.addEventListener(type, heard, { capture: true, passive: true });
+    this.document.addEventListener('click', tapped, true);
     try {
       await Promise.race([interaction, this.afterFirstScreen()]);
       const drawn = drawContents().catch(ignoreFailure);
@@ -70,9 +67,7 @@ export class SideMenuLoader {
 
   private async afterFirstScreen(): Promise<void> {
     await firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
-    await new Promise<void>((resolve) =>
-      this.zone.runOutsideAngular(() => setTimeout(() => whenIdle(resolve), AFTER_FIRST_SCREEN_MS)),
-    );
+    await new Promise<void>((resolve) => setTimeout(() => whenIdle(resolve), AFTER_FIRST_SCREEN_MS));
   }
 }
 

@@ -33,4 +33,21 @@ describe('ResendCountdown', () => {
     expect(countdown.timer).toBe(59);
     expect(vi.getTimerCount()).toBe(1);
   });
+
+  it('tells its owner after every step, the last one that clears it included, and not after a stop', () => {
+    const changed = vi.fn();
+    const countdown = new ResendCountdown(changed);
+    countdown.start();
+    expect(changed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(changed).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(59_000);
+    expect(countdown.timer).toBeUndefined();
+    expect(changed).toHaveBeenCalledTimes(60);
+    countdown.start();
+    vi.advanceTimersByTime(2000);
+    countdown.stop();
+    vi.advanceTimersByTime(5000);
+    expect(changed).toHaveBeenCalledTimes(62);
+  });
 });

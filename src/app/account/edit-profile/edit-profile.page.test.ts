@@ -30,6 +30,26 @@ function setUp(type: 'profile' | 'password', reply: 'ok' | 'error' = 'ok'): H {
 }
 
 const refresh = (h: H) => h.fixture.detectChanges();
+
+/** Types `typed` into the field whose id is `id`, as the keyboard does. */
+function typeInto(h: H, id: string, typed: string): void {
+  const field = h.el.querySelector<HTMLElement & { value: string }>(`ion-input#${id}`);
+  if (!field) throw new Error(`no field #${id}`);
+  field.value = typed;
+  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+}
+
+/** Leaves the field whose id is `id`. */
+function leave(h: H, id: string): void {
+  h.el.querySelector(`ion-input#${id}`)!.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+}
+
+/** Picks `day` (YYYY-MM-DD) in the birth date's picker. */
+function pickDay(h: H, day: string): void {
+  const picker = h.el.querySelector<HTMLInputElement>('app-date-field input.datePicker')!;
+  picker.value = day;
+  picker.dispatchEvent(new Event('change'));
+}
 const errorsOf = (h: H, id: string) => text(h.el.querySelector(`#${id}`)?.closest('app-password-input, app-input-handle')?.querySelector('.errorBox'));
 
 beforeEach(() => vi.useFakeTimers());
@@ -48,8 +68,8 @@ describe('EditProfilePage profile form', () => {
       dob: '1994-03-12',
     });
     expect(c.mobile_number.disabled && c.email.disabled).toBe(true);
-    c.first_name.setValue('Asha Rani');
-    c.dob.setValue('1995-06-15T00:00:00');
+    typeInto(h, 'editFirstName', 'Asha Rani');
+    pickDay(h, '1995-06-15');
     refresh(h);
     buttonNamed(h.el, 'Save Profile').click();
     const req = expectPost(h, '/editProfile');
@@ -63,10 +83,20 @@ describe('EditProfilePage profile form', () => {
     expect(h.nav.last).toMatchObject({ kind: 'plain', url: '/profile' });
   });
 
+  it('the profile reply fills the form by itself, with no other event', async () => {
+    const h = setUpAccountScreen(EditProfilePageModule, EditProfilePage, { user: { ...SHOPPER }, queryParams: { type: 'profile' } });
+    expect(text(h.el.querySelector('app-date-field .dateValue'))).toBe('DD/MM/YYYY');
+    expectPost(h, '/myProfile').flush({ code: 200, data: {} });
+    await vi.advanceTimersByTimeAsync(20);
+    await h.fixture.whenStable();
+    expect(text(h.el.querySelector('app-date-field .dateValue'))).toBe('12/03/1994');
+    expect(h.page.profileForm.controls.first_name.value).toBe('Asha');
+  });
+
   it('an empty first name shows "Name is required" and disables "Save Profile "', () => {
     const h = setUp('profile');
-    h.page.profileForm.controls.first_name.setValue('');
-    h.page.profileForm.controls.first_name.markAsTouched();
+    typeInto(h, 'editFirstName', '');
+    leave(h, 'editFirstName');
     refresh(h);
     expect(errorsOf(h, 'editFirstName')).toBe('Name is required');
     expect(isDisabled(buttonNamed(h.el, 'Save Profile'))).toBe(true);
@@ -87,11 +117,14 @@ describe('EditProfilePage profile form', () => {
 });
 
 describe('EditProfilePage password form', () => {
+  const ids = { old_password: 'oldPassword', new_password: 'newPassword', confirm_password: 'confirmPassword' };
+
+  /** Types each value into its field and leaves it. */
   function typed(h: H, values: { old_password?: string; new_password?: string; confirm_password?: string }): void {
     for (const [name, value] of Object.entries(values)) {
-      const control = h.page.passwordGroup.controls[name as keyof typeof values];
-      control.setValue(value);
-      control.markAsDirty();
+      const id = ids[name as keyof typeof ids];
+      typeInto(h, id, value);
+      leave(h, id);
     }
     refresh(h);
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 
@@ -22,6 +22,7 @@ export class EditProfilePage implements OnDestroy {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
   private readonly route = inject(ActivatedRoute);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   type = '';
   userData: UserRecord = { first_name: '', last_name: '', email: '', gender: '', mobile_number: '', dob: '' };
@@ -158,5 +159,6 @@ export class EditProfilePage implements OnDestroy {
       last_name: text(record.last_name),
       mobile_number: text(record.mobile_number),
     });
+    this.changeDetector.markForCheck();
   }
 }

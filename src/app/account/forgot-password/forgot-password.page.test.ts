@@ -4,9 +4,12 @@ import { ForgotPasswordPage } from './forgot-password.page';
 
 type H = AccountHarness<ForgotPasswordPage>;
 
+/** Types `email` into the field and leaves it, as the shopper does. */
 function typed(h: H, email: string): void {
-  h.page.forgotGroup.controls.email.setValue(email);
-  h.page.forgotGroup.controls.email.markAsTouched();
+  const field = h.el.querySelector<HTMLElement & { value: string }>('ion-input#forgotEmail')!;
+  field.value = email;
+  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+  field.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
   h.fixture.detectChanges();
 }
 

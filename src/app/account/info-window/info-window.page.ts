@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { PlatformBridge } from '../../bridge/platform.service';
 import { InfoSlide } from '../../model';
@@ -21,6 +21,7 @@ export class InfoWindowPage {
   private readonly firstSlides = inject(FirstSlides);
   private readonly commonService = inject(CommonService);
   private readonly firstPicture = inject(FirstScreenPicture);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly leaveOnBack = new LeaveOnBack();
 
   infoData: InfoSlide[] = [];
@@ -66,12 +67,14 @@ export class InfoWindowPage {
       next: (reply) => {
         this.infoData = reply?.code === 200 ? slidesForPlatform(reply.data, this.isPlatFormIos) : [];
         this.loaded = true;
+        this.changeDetector.markForCheck();
         // The first slide's picture reports its own drawing (the carousel's); without slides there is none.
         if (!this.infoData.length) this.firstPicture.reported();
       },
       error: (failure: unknown) => {
         ignoreFailure(failure);
         this.loaded = true;
+        this.changeDetector.markForCheck();
         this.firstPicture.reported();
       },
     });

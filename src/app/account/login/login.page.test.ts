@@ -27,17 +27,45 @@ function refresh(h: H): void {
   h.fixture.detectChanges();
 }
 
-function toMobile(h: H, values: { country?: unknown; mobile?: unknown } = {}): void {
-  h.page.loginMethodToggle();
-  const c = h.page.loginForm.controls;
-  if ('country' in values) c.country.setValue(values.country as never);
-  if ('mobile' in values) c.mobile.setValue(values.mobile as never);
+/** Types `typed` into the field whose id is `id`, as the keyboard does. */
+function typeInto(h: H, id: string, typed: string): void {
+  const field = h.el.querySelector<HTMLElement & { value: string }>(`ion-input#${id}`);
+  if (!field) throw new Error(`no field #${id}`);
+  field.value = typed;
+  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+}
+
+/** Leaves the field whose id is `id`. */
+function leave(h: H, id: string): void {
+  h.el.querySelector(`ion-input#${id}`)!.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+}
+
+/** Lets the screen's own scheduled redraw run; no check is driven by the test. */
+async function settle(h: H): Promise<void> {
+  await vi.advanceTimersByTimeAsync(20);
+  await h.fixture.whenStable();
+}
+
+/** Taps "Try another way". */
+function toggleType(h: H): void {
+  buttonNamed(h.el, 'Try another way').click();
+  refresh(h);
+}
+
+/**
+ * Switches to the mobile log-in, with the country as the picker would put it
+ * (set before the tap, which redraws it) and the number typed.
+ */
+function toMobile(h: H, values: { country?: unknown; mobile?: string } = {}): void {
+  if ('country' in values) h.page.loginForm.controls.country.setValue(values.country as never);
+  toggleType(h);
+  if (values.mobile !== undefined) typeInto(h, 'loginMobile', values.mobile);
   refresh(h);
 }
 
 /** Sends the first code and answers it with `code` 200. */
 function codeSent(h: H): void {
-  toMobile(h, { country: INDIA, mobile: 9876543210 });
+  toMobile(h, { country: INDIA, mobile: '9876543210' });
   buttonNamed(h.el, 'Send OTP').click();
   expectPost(h, '/verifyMobileNumber').flush({ code: 200, message: 'OTP sent to your mobile number' });
   refresh(h);
@@ -48,27 +76,27 @@ afterEach(() => vi.useRealTimers());
 
 describe('LoginPage messages', () => {
   it.each([
-    { id: 'loginEmail', control: 'email', value: '', shown: 'email is required' },
-    { id: 'loginEmail', control: 'email', value: 'asha@', shown: 'Invalid email' },
-    { id: 'loginEmail', control: 'email', value: 'asha@example.com', shown: '' },
-    { id: 'loginPassword', control: 'password', value: '', shown: 'password is required' },
-    { id: 'loginMobile', control: 'mobile', value: null, shown: 'Mobile number is required' },
-    { id: 'loginMobile', control: 'mobile', value: 987654321, shown: 'Invalid Mobile number' },
+    { id: 'loginEmail', control: 'email', typed: '', value: '', shown: 'email is required' },
+    { id: 'loginEmail', control: 'email', typed: 'asha@', value: 'asha@', shown: 'Invalid email' },
+    { id: 'loginEmail', control: 'email', typed: 'asha@example.com', value: 'asha@example.com', shown: '' },
+    { id: 'loginPassword', control: 'password', typed: '', value: '', shown: 'password is required' },
+    { id: 'loginMobile', control: 'mobile', typed: '', value: null, shown: 'Mobile number is required' },
+    { id: 'loginMobile', control: 'mobile', typed: '987654321', value: 987654321, shown: 'Invalid Mobile number' },
     // A typed 0123456789 reaches the form as the number 123456789.
-    { id: 'loginMobile', control: 'mobile', value: 123456789, shown: 'Invalid Mobile number' },
-    { id: 'loginMobile', control: 'mobile', value: 10000000000, shown: 'Invalid mobile number' },
-    { id: 'loginMobile', control: 'mobile', value: 9876543210, shown: '' },
-    { id: 'loginOtp', control: 'otp', value: null, shown: 'otp is required' },
-    { id: 'loginOtp', control: 'otp', value: 123456, shown: 'OTP has at most 4 digits' },
-    { id: 'loginOtp', control: 'otp', value: 42, shown: '' },
-  ] as const)('$control $value shows "$shown" once touched', ({ id, control, value, shown }) => {
+    { id: 'loginMobile', control: 'mobile', typed: '0123456789', value: 123456789, shown: 'Invalid Mobile number' },
+    { id: 'loginMobile', control: 'mobile', typed: '10000000000', value: 10000000000, shown: 'Invalid mobile number' },
+    { id: 'loginMobile', control: 'mobile', typed: '9876543210', value: 9876543210, shown: '' },
+    { id: 'loginOtp', control: 'otp', typed: '', value: null, shown: 'otp is required' },
+    { id: 'loginOtp', control: 'otp', typed: '123456', value: 123456, shown: 'OTP has at most 4 digits' },
+    { id: 'loginOtp', control: 'otp', typed: '42', value: 42, shown: '' },
+  ] as const)('$control "$typed" shows "$shown" once left', ({ id, control, typed, value, shown }) => {
     const h = setUp();
     if (control === 'mobile' || control === 'otp') codeSent(h);
-    const field = h.page.loginForm.controls[control];
-    field.setValue(value as never);
+    typeInto(h, id, typed);
     refresh(h);
+    expect(h.page.loginForm.controls[control].value).toBe(value);
     if (id !== 'loginPassword') expect(errorsUnder(h.el, id)).toBe('');
-    field.markAsTouched();
+    leave(h, id);
     refresh(h);
     expect(errorsUnder(h.el, id)).toBe(shown);
   });
@@ -78,8 +106,8 @@ describe('LoginPage log-in types', () => {
   it('switches the rules with the type and keeps what was typed in either', () => {
     const h = setUp();
     const c = h.page.loginForm.controls;
-    c.email.setValue('asha@example.com');
-    c.password.setValue('secret');
+    typeInto(h, 'loginEmail', 'asha@example.com');
+    typeInto(h, 'loginPassword', 'secret');
     refresh(h);
     expect(isDisabled(buttonNamed(h.el, 'LOGIN'))).toBe(false);
 
@@ -89,13 +117,12 @@ describe('LoginPage log-in types', () => {
     expect(isDisabled(buttonNamed(h.el, 'Send OTP'))).toBe(true);
     c.email.setValue('');
     c.country.setValue(INDIA);
-    c.mobile.setValue(9876543210);
+    typeInto(h, 'loginMobile', '9876543210');
     refresh(h);
     // The hidden e-mail fields do not count while logging in by mobile.
     expect(isDisabled(buttonNamed(h.el, 'Send OTP'))).toBe(false);
 
-    h.page.loginMethodToggle();
-    refresh(h);
+    toggleType(h);
     expect(c.email.errors).toEqual({ required: true });
     expect(c.mobile.errors).toBeNull();
     c.email.setValue('asha@example.com');
@@ -117,8 +144,8 @@ describe('LoginPage log-in types', () => {
 
   it('posts the e-mail log-in and hands a success to setLoginData; a refusal only shows its message', () => {
     const h = setUp();
-    h.page.loginForm.controls.email.setValue('asha@example.com');
-    h.page.loginForm.controls.password.setValue('Velmora123');
+    typeInto(h, 'loginEmail', 'asha@example.com');
+    typeInto(h, 'loginPassword', 'Velmora123');
     refresh(h);
     buttonNamed(h.el, 'LOGIN').click();
     const req = expectPost(h, '/login');
@@ -139,7 +166,7 @@ describe('LoginPage log-in types', () => {
 describe('LoginPage mobile step', () => {
   it('sends the code with the country and number; a refusal keeps "Send OTP"', () => {
     const h = setUp();
-    toMobile(h, { country: INDIA, mobile: 9876543210 });
+    toMobile(h, { country: INDIA, mobile: '9876543210' });
     buttonNamed(h.el, 'Send OTP').click();
     const req = expectPost(h, '/verifyMobileNumber');
     expect(req.request.body).toEqual({ country_code: '+91', mobile_number: '9876543210', type: 'login' });
@@ -150,13 +177,13 @@ describe('LoginPage mobile step', () => {
   });
 
   it.each([
-    { typed: 7, sent: '0007' },
-    { typed: 42, sent: '0042' },
-    { typed: 1234, sent: '1234' },
+    { typed: '7', sent: '0007' },
+    { typed: '42', sent: '0042' },
+    { typed: '1234', sent: '1234' },
   ])('the typed code $typed is sent as $sent, without a country', ({ typed, sent }) => {
     const h = setUp();
     codeSent(h);
-    h.page.loginForm.controls.otp.setValue(typed);
+    typeInto(h, 'loginOtp', typed);
     refresh(h);
     buttonNamed(h.el, 'Login').click();
     const req = expectPost(h, '/verifyOtp');
@@ -168,7 +195,7 @@ describe('LoginPage mobile step', () => {
   it('a six-digit code keeps "Login" disabled instead of being cut to its last four digits', () => {
     const h = setUp();
     codeSent(h);
-    h.page.loginForm.controls.otp.setValue(123456);
+    typeInto(h, 'loginOtp', '123456');
     refresh(h);
     expect(isDisabled(buttonNamed(h.el, 'Login'))).toBe(true);
   });
@@ -180,7 +207,7 @@ describe('LoginPage mobile step', () => {
     expect(text(resend())).toBe('Resend OTP');
     expect(isDisabled(resend())).toBe(false);
 
-    h.page.loginForm.controls.otp.setValue(99);
+    typeInto(h, 'loginOtp', '99');
     resend().click();
     refresh(h);
     expect(h.page.loginForm.controls.otp.value).toBeNull();
@@ -196,9 +223,36 @@ describe('LoginPage mobile step', () => {
     expect(isDisabled(resend())).toBe(false);
   });
 
+  it('a sent code shows the code field by itself, with no other event', async () => {
+    const h = setUp();
+    toMobile(h, { country: INDIA, mobile: '9876543210' });
+    buttonNamed(h.el, 'Send OTP').click();
+    // The tap's own redraw has passed when the reply comes.
+    await settle(h);
+    expectPost(h, '/verifyMobileNumber').flush({ code: 200, message: 'OTP sent to your mobile number' });
+    await settle(h);
+    expect(h.el.querySelector('#loginOtp')).not.toBeNull();
+    expect(buttonNamed(h.el, 'Login')).toBeTruthy();
+  });
+
+  it('each second of the countdown shows by itself, with no other event', async () => {
+    const h = setUp();
+    codeSent(h);
+    buttonNamed(h.el, 'Resend OTP').click();
+    expectPost(h, '/verifyMobileNumber').flush({ code: 200, message: 'OTP sent to your mobile number' });
+    await settle(h);
+    expect(text(buttonNamed(h.el, 'Resend OTP'))).toBe('Resend OTP (60)');
+    vi.advanceTimersByTime(1000);
+    await settle(h);
+    expect(text(buttonNamed(h.el, 'Resend OTP'))).toBe('Resend OTP (59)');
+    vi.advanceTimersByTime(59_000);
+    await settle(h);
+    expect(text(buttonNamed(h.el, 'Resend OTP'))).toBe('Resend OTP');
+  });
+
   it('the country picker closed without a choice empties the country and disables the main button', async () => {
     const h = setUp();
-    toMobile(h, { country: INDIA, mobile: 9876543210 });
+    toMobile(h, { country: INDIA, mobile: '9876543210' });
     expect(text(h.el.querySelector('.countryName'))).toBe('India');
     (h.el.querySelector('.countryRow') as HTMLElement).click();
     await flushPromises();
@@ -218,15 +272,17 @@ describe('LoginPage Google and Facebook', () => {
 
   it('Google: posts the account id, e-mail and ID token and logs in', async () => {
     const h = setUp();
-    const done = h.page.loginUsingGoogle();
+    buttonNamed(h.el, 'LOGIN with google').click();
     expect(h.page.inProcess).toBe(true);
     refresh(h);
     expect(h.el.querySelector('.busyLayer')).not.toBeNull();
     await flushPromises();
     const req = expectPost(h, '/gmailLogin');
     expect(req.request.body).toEqual({ gmail_id: 'google-1', email: 'kabir@example.com', id_token: 'google-id-token' });
-    await done;
     expect(h.page.inProcess).toBe(false);
+    // The busy layer goes as the sign-in ends, with no other event to redraw the screen.
+    await settle(h);
+    expect(h.el.querySelector('.busyLayer')).toBeNull();
     req.flush({ code: 200, message: 'Logged in successfully', data: RECORD });
     expect(h.setLoginData).toHaveBeenCalledWith({ method: 'google', userData: RECORD });
   });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, FormGroup } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
@@ -45,6 +45,7 @@ export class LoginPage implements OnDestroy {
   private readonly facebook = inject(FacebookBridge);
   private readonly leaveOnBack = new LeaveOnBack();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   loginForm!: FormGroup<LoginControls>;
   validator: ValidationMap = {};
@@ -55,7 +56,10 @@ export class LoginPage implements OnDestroy {
   /** The country list, kept (the country picker loads its own). */
   countries: CountryRecord[] = [];
 
-  private readonly codeStep = new OneTimeCodeStep(() => this.loginForm.controls.otp.setValue(null));
+  private readonly codeStep = new OneTimeCodeStep(
+    () => this.loginForm.controls.otp.setValue(null),
+    () => this.changeDetector.markForCheck(),
+  );
 
   constructor() {
     this.initializeFormControls();
@@ -162,6 +166,7 @@ export class LoginPage implements OnDestroy {
 
   async openCountrySelectionModel(): Promise<void> {
     await pickCountryInto(this.popups, this.loginForm.controls.country);
+    this.changeDetector.markForCheck();
   }
 
   loginUsingMobile(): void {
@@ -173,6 +178,7 @@ export class LoginPage implements OnDestroy {
     const { country, mobile } = this.loginForm.getRawValue();
     this.codeStep.send(this.userService.sendOtpToUser({ ...codeRequest(country, mobile), type: 'login' }), resend, (reply) => {
       if (reply?.code === 200) this.otpStatus = true;
+      this.changeDetector.markForCheck();
       this.showMessage(reply);
     });
   }
@@ -196,6 +202,7 @@ export class LoginPage implements OnDestroy {
     this.inProcess = true;
     const outcome = await signInWithGoogle(this.google);
     this.inProcess = false;
+    this.changeDetector.markForCheck();
     if (outcome.kind === 'failed') {
       await this.popups.showAlert(outcome.message);
       return;
@@ -218,6 +225,7 @@ export class LoginPage implements OnDestroy {
     try {
       const account = await signInWithFacebook(this.facebook);
       this.inProcess = false;
+      this.changeDetector.markForCheck();
       if (!account) return;
       const reply = await firstValueFrom(
         this.userService.loginUsingFacebook({
@@ -228,10 +236,12 @@ export class LoginPage implements OnDestroy {
       );
       if (reply?.code === 200) this.userService.setLoginData({ method: 'fb', userData: reply.data ?? {} });
       this.inProcess = false;
+      this.changeDetector.markForCheck();
       this.showMessage(reply);
     } catch {
       // A failed log-in, profile query or post shows nothing (the interceptor toasts HTTP errors).
       this.inProcess = false;
+      this.changeDetector.markForCheck();
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { callOutline, calendarOutline, chevronForwardOutline, maleFemaleOutline, pencil, personOutline } from 'ionicons/icons';
 
@@ -27,6 +27,7 @@ export class ProfilePage {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
   private readonly popups = inject(PopupService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   userData: UserRecord = {};
   /** The profile reply's `data`, kept. */
@@ -46,6 +47,11 @@ export class ProfilePage {
         error: ignoreFailure,
       });
     }
+  }
+
+  /** Coming back (from the edit screen, say): the shared record may have changed while the screen was hidden. */
+  ionViewWillEnter(): void {
+    this.changeDetector.markForCheck();
   }
 
   /** The birth date as dd/MM/yyyy. */
@@ -90,6 +96,7 @@ export class ProfilePage {
         // Only a success with the new address replaces the picture; anything else keeps the old one.
         if (reply?.code !== 200 || typeof reply.data !== 'string' || !reply.data) return;
         record.profile_pic = reply.data;
+        this.changeDetector.markForCheck();
         this.userService.setAuthForUser(record).catch(ignoreFailure);
         if (typeof reply.message === 'string' && reply.message) this.commonService.toastMessage(reply.message).catch(ignoreFailure);
       },

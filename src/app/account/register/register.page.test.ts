@@ -26,19 +26,39 @@ const setUp = (): H => setUpWithCountries(RegisterPageModule, RegisterPage, [IND
 
 const refresh = (h: H) => h.fixture.detectChanges();
 
-function numberTyped(h: H, mobile: number): void {
+/** Types `typed` into the field whose id is `id`, as the keyboard does. */
+function typeInto(h: H, id: string, typed: string): void {
+  const field = h.el.querySelector<HTMLElement & { value: string }>(`ion-input#${id}`);
+  if (!field) throw new Error(`no field #${id}`);
+  field.value = typed;
+  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+}
+
+/** Leaves the field whose id is `id`. */
+function leave(h: H, id: string): void {
+  h.el.querySelector(`ion-input#${id}`)!.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+}
+
+/** Lets the screen's own scheduled redraw run; no check is driven by the test. */
+async function settle(h: H): Promise<void> {
+  await vi.advanceTimersByTimeAsync(20);
+  await h.fixture.whenStable();
+}
+
+/** India as the picker would put it (the typing that follows redraws it), then the number typed. */
+function numberTyped(h: H, mobile: string): void {
   h.page.registerForm.controls.country.setValue(INDIA);
-  h.page.registerForm.controls.mobile_number.setValue(mobile);
+  typeInto(h, 'registerMobile', mobile);
   refresh(h);
 }
 
 /** Runs the mobile step through a sent and verified code. */
 function verifiedByCode(h: H): void {
-  numberTyped(h, 9000000123);
+  numberTyped(h, '9000000123');
   buttonNamed(h.el, 'Send OTP').click();
   expectPost(h, '/verifyMobileNumber').flush({ code: 200, message: 'OTP sent to your mobile number', data: { step: 0 } });
   refresh(h);
-  h.page.registerForm.controls.otp.setValue(1234);
+  typeInto(h, 'registerOtp', '1234');
   refresh(h);
   buttonNamed(h.el, 'Verify OTP').click();
   const req = expectPost(h, '/verifyOtp');
@@ -47,16 +67,17 @@ function verifiedByCode(h: H): void {
   refresh(h);
 }
 
+/** The form filled in, the password typed last (its typing redraws the screen). */
 function formFilled(h: H, terms = true): void {
   h.page.registerForm.patchValue({
     first_name: 'Nina',
     last_name: 'Rao',
     email: 'nina@example.com',
-    password: 'Secret123',
     dob: '1995-06-15T00:00:00',
     gender: 'female',
     terms,
   });
+  typeInto(h, 'password', 'Secret123');
   refresh(h);
 }
 
@@ -65,13 +86,13 @@ afterEach(() => vi.useRealTimers());
 
 describe('RegisterPage mobile step', () => {
   it.each([
-    { mobile: 987654321, shown: 'Invalid Mobile number' },
-    { mobile: 98765432101, shown: 'Invalid mobile number' },
-    { mobile: 9876543210, shown: '' },
+    { mobile: '987654321', shown: 'Invalid Mobile number' },
+    { mobile: '98765432101', shown: 'Invalid mobile number' },
+    { mobile: '9876543210', shown: '' },
   ])('the number $mobile shows "$shown"', ({ mobile, shown }) => {
     const h = setUp();
     numberTyped(h, mobile);
-    h.page.registerForm.controls.mobile_number.markAsTouched();
+    leave(h, 'registerMobile');
     refresh(h);
     expect(errorsUnder(h.el, 'registerMobile')).toBe(shown);
     expect(isDisabled(buttonNamed(h.el, 'Send OTP'))).toBe(shown !== '');
@@ -85,9 +106,27 @@ describe('RegisterPage mobile step', () => {
     expect(h.page.registerForm.controls.mobile_number.disabled).toBe(true);
   });
 
+  it('each reply of the mobile step shows by itself: the code field, then the form', async () => {
+    const h = setUp();
+    numberTyped(h, '9000000123');
+    buttonNamed(h.el, 'Send OTP').click();
+    // The tap's own redraw has passed when the reply comes.
+    await settle(h);
+    expectPost(h, '/verifyMobileNumber').flush({ code: 200, message: 'OTP sent to your mobile number', data: { step: 0 } });
+    await settle(h);
+    expect(h.el.querySelector('#registerOtp')).not.toBeNull();
+    expect(buttonNamed(h.el, 'Verify OTP')).toBeTruthy();
+    typeInto(h, 'registerOtp', '1234');
+    buttonNamed(h.el, 'Verify OTP').click();
+    await settle(h);
+    expectPost(h, '/verifyOtp').flush({ code: 200, message: 'Mobile number verified', data: { _id: 'reg-77' } });
+    await settle(h);
+    expect(h.el.querySelector('#firstName')).not.toBeNull();
+  });
+
   it('a number already verified skips the code: the form opens at once with the number editable', () => {
     const h = setUp();
-    numberTyped(h, 9000000001);
+    numberTyped(h, '9000000001');
     buttonNamed(h.el, 'Send OTP').click();
     const req = expectPost(h, '/verifyMobileNumber');
     expect(req.request.body).toEqual({ country_code: '+91', mobile_number: '9000000001', terms: '1', type: 'register' });
@@ -102,7 +141,7 @@ describe('RegisterPage mobile step', () => {
 
   it('a refused send changes nothing and shows nothing from the screen', () => {
     const h = setUp();
-    numberTyped(h, 9876543210);
+    numberTyped(h, '9876543210');
     buttonNamed(h.el, 'Send OTP').click();
     expectPost(h, '/verifyMobileNumber').flush({ code: 400, message: 'This mobile number is already registered. Please log in' });
     refresh(h);
@@ -112,11 +151,11 @@ describe('RegisterPage mobile step', () => {
 
   it('resend empties the code and counts down from 60', () => {
     const h = setUp();
-    numberTyped(h, 9876543219);
+    numberTyped(h, '9876543219');
     buttonNamed(h.el, 'Send OTP').click();
     expectPost(h, '/verifyMobileNumber').flush({ code: 200, message: 'OTP sent', data: { step: 0 } });
     refresh(h);
-    h.page.registerForm.controls.otp.setValue(12);
+    typeInto(h, 'registerOtp', '12');
     buttonNamed(h.el, 'Resend OTP').click();
     refresh(h);
     expect(h.page.registerForm.controls.otp.value).toBe('');
@@ -141,10 +180,10 @@ describe('RegisterPage form', () => {
   ] as const)('$control "$value" shows "$shown"', ({ id, control, value, shown }) => {
     const h = setUp();
     verifiedByCode(h);
-    const field = h.page.registerForm.controls[control];
-    field.setValue(value);
-    field.markAsTouched();
+    typeInto(h, id, value);
+    leave(h, id);
     refresh(h);
+    expect(h.page.registerForm.controls[control].value).toBe(value);
     expect(errorsUnder(h.el, id)).toBe(shown);
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -41,6 +41,7 @@ export class RegisterPage implements OnDestroy {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly registerForm = new FormGroup({
     country: new FormControl<CountryChoice>('', Validators.required),
@@ -91,7 +92,10 @@ export class RegisterPage implements OnDestroy {
   inProcess = false;
   countries: CountryRecord[] = [];
 
-  private readonly codeStep = new OneTimeCodeStep(() => this.registerForm.controls.otp.setValue(''));
+  private readonly codeStep = new OneTimeCodeStep(
+    () => this.registerForm.controls.otp.setValue(''),
+    () => this.changeDetector.markForCheck(),
+  );
   private backButton?: Subscription;
 
   constructor() {
@@ -144,6 +148,7 @@ export class RegisterPage implements OnDestroy {
 
   async openCountrySelectionModel(): Promise<void> {
     await pickCountryInto(this.popups, this.registerForm.controls.country);
+    this.changeDetector.markForCheck();
   }
 
   verifyOtp(): void {
@@ -164,6 +169,7 @@ export class RegisterPage implements OnDestroy {
         this.userId = asText(reply.data._id);
         this.registerForm.controls.otp.setValue(VERIFIED_CODE);
       }
+      this.changeDetector.markForCheck();
     });
   }
 
@@ -187,6 +193,7 @@ export class RegisterPage implements OnDestroy {
           this.userId = asText(reply.data?._id);
           this.registerForm.controls.mobile_number.disable();
           this.codeStep.stopCountdown();
+          this.changeDetector.markForCheck();
           this.showMessage(reply.message);
         },
         error: ignoreFailure,
@@ -235,6 +242,7 @@ export class RegisterPage implements OnDestroy {
     const outcome = await signInWithGoogle(this.google);
     if (outcome.kind !== 'signed-in') {
       this.inProcess = false;
+      this.changeDetector.markForCheck();
       return;
     }
     const signedIn = outcome.account;
@@ -250,11 +258,15 @@ export class RegisterPage implements OnDestroy {
       .subscribe({
         next: (reply) => {
           this.inProcess = false;
+          this.changeDetector.markForCheck();
           if (reply?.code !== 200) return;
           this.loginUserAfterRegisterWithGoogle(signedIn);
           this.showMessage(reply.message);
         },
-        error: () => (this.inProcess = false),
+        error: () => {
+          this.inProcess = false;
+          this.changeDetector.markForCheck();
+        },
       });
   }
 
@@ -264,11 +276,13 @@ export class RegisterPage implements OnDestroy {
         if (reply?.code === 200) this.userService.setLoginData({ method: 'google', userData: reply.data ?? {} });
         else this.backToLogin();
         this.inProcess = false;
+        this.changeDetector.markForCheck();
         this.showMessage(reply?.message);
       },
       error: () => {
         this.backToLogin();
         this.inProcess = false;
+        this.changeDetector.markForCheck();
       },
     });
   }
@@ -279,6 +293,7 @@ export class RegisterPage implements OnDestroy {
       const account = await signInWithFacebook(this.facebook);
       if (!account) {
         this.inProcess = false;
+        this.changeDetector.markForCheck();
         return;
       }
       const { facebookId, accessToken, profile } = account;
@@ -293,6 +308,7 @@ export class RegisterPage implements OnDestroy {
         }),
       );
       this.inProcess = false;
+      this.changeDetector.markForCheck();
       if (reply?.code !== 200) return;
       void this.navCtrl.navigateRoot('/login');
       this.loginUserAfterFbRegister(facebookId, accessToken);
@@ -300,6 +316,7 @@ export class RegisterPage implements OnDestroy {
     } catch {
       // A failed log-in, profile query or post only removes the busy state.
       this.inProcess = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -309,10 +326,12 @@ export class RegisterPage implements OnDestroy {
         if (reply?.code === 200) this.userService.setLoginData({ method: 'fb', userData: reply.data ?? {} });
         else this.backToLogin();
         this.inProcess = false;
+        this.changeDetector.markForCheck();
         this.showMessage(reply?.message);
       },
       error: () => {
         this.inProcess = false;
+        this.changeDetector.markForCheck();
         this.backToLogin();
       },
     });

@@ -14,12 +14,18 @@ export function codeRequest(country: CountryChoice, mobile: unknown): { country_
  * The sending half of a one-time-code step: sends the code request, and on a
  * resend clears the typed code and starts the 60-second resend countdown
  * (the reply is not awaited for either). A failed request shows nothing
- * here: the interceptor toasts HTTP errors.
+ * here: the interceptor toasts HTTP errors. `changed` is called at each
+ * step of the countdown, so the screen redraws its remaining seconds.
  */
 export class OneTimeCodeStep {
-  private readonly countdown = new ResendCountdown();
+  private readonly countdown: ResendCountdown;
 
-  constructor(private readonly clearCode: () => void) {}
+  constructor(
+    private readonly clearCode: () => void,
+    changed: () => void = () => undefined,
+  ) {
+    this.countdown = new ResendCountdown(changed);
+  }
 
   /** Seconds left of the resend countdown; undefined when none runs. */
   get timer(): number | undefined {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, closeCircle } from 'ionicons/icons';
 
@@ -34,6 +34,7 @@ export class CartPage implements OnInit {
   private readonly commonService = inject(CommonService);
   private readonly popupService = inject(PopupService);
   private readonly timers = new ScreenTimers(inject(DestroyRef));
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The cart's entries in the reply's order; absent while a load runs and after a failed one. */
   cartDetails?: CartItem[];
@@ -61,6 +62,7 @@ export class CartPage implements OnInit {
         if (reply?.code === 200 && Array.isArray(reply.data)) {
           this.cartDetails = reply.data.filter((item) => typeof item === 'object' && item !== null);
           this.calculateCartDetails();
+          this.changeDetector.markForCheck();
         }
       },
       error: ignoreFailure,
@@ -74,6 +76,7 @@ export class CartPage implements OnInit {
   doRefresh(event?: RefresherEventLike): void {
     this.timers.later(() => {
       this.getCartDetails();
+      this.changeDetector.markForCheck();
       event?.target?.complete?.();
     }, REFRESH_DELAY);
   }
@@ -110,6 +113,7 @@ export class CartPage implements OnInit {
       else entry.size = number;
     }
     this.calculateCartDetails();
+    this.changeDetector.markForCheck();
     this.productService.updateCartItemDetails(change).subscribe({ error: ignoreFailure });
   }
 
@@ -117,9 +121,11 @@ export class CartPage implements OnInit {
   async removeProductFromCart(item: CartItem): Promise<void> {
     await this.checkForWishList(item);
     this.itemUnderProgress = item._id;
+    this.changeDetector.markForCheck();
     this.productService.addProductToCart({ cart_id: item._id, action: 'remove' }).subscribe({
       next: (reply: ReplyEnvelope | null) => {
         this.itemUnderProgress = null;
+        this.changeDetector.markForCheck();
         if (reply?.code !== 200) return;
         this.toast(reply.message);
         this.cartDetails = (this.cartDetails ?? []).filter((entry) => entry._id !== item._id);
@@ -127,6 +133,7 @@ export class CartPage implements OnInit {
       },
       error: () => {
         this.itemUnderProgress = null;
+        this.changeDetector.markForCheck();
       },
     });
   }
@@ -184,6 +191,7 @@ export class CartPage implements OnInit {
         if (reply?.code !== 200) return;
         this.toast(reply.message);
         this.getCartDetails();
+        this.changeDetector.markForCheck();
         this.commonService.changePages({ path: '/order-list', direction: 'forward', isRoot: false });
       },
       error: () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { OrderItem, OrderRecord, ReplyEnvelope } from '../../model';
@@ -21,6 +21,7 @@ export class OrderDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly productService = inject(ProductService);
   private readonly commonService = inject(CommonService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The `orderData` parameter as read; null when it is absent or not a JSON object. */
   oldData: Record<string, unknown> | null = null;
@@ -42,7 +43,9 @@ export class OrderDetailPage implements OnInit {
     this.productService.orderDetails(withUser(this.commonService.getUser(), { order_id: orderId })).subscribe({
       next: (reply: ReplyEnvelope<OrderRecord[]> | null) => {
         const first: unknown = Array.isArray(reply?.data) ? reply.data[0] : undefined;
-        if (isRecord(first)) this.orderData = first as unknown as OrderRecord;
+        if (!isRecord(first)) return;
+        this.orderData = first as unknown as OrderRecord;
+        this.changeDetector.markForCheck();
       },
       error: ignoreFailure,
     });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { addIcons } from 'ionicons/components';
 import { arrowDown } from 'ionicons/icons';
@@ -34,6 +34,7 @@ const REFRESH_DELAY = 150;
 export class OrderListPage implements OnInit, OnDestroy {
   private readonly productService = inject(ProductService);
   private readonly commonService = inject(CommonService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly ordersFilterData: OrderRange[] = ordersFilterData.map((range) => ({ ...range }));
   readonly rangeKey: OptionKey = { title: 'title', select: 'value' };
@@ -83,6 +84,7 @@ export class OrderListPage implements OnInit, OnDestroy {
       this.pagination = afterFirstPage(this.pagination, reply.data.recordsTotal);
       if (allPagesLoaded(this.pagination)) this.infiniteScrollDisabled = true;
     }
+    this.changeDetector.markForCheck();
   }
 
   getDataForFilter(range: number): Promise<OrdersReply | null | false> {
@@ -113,6 +115,7 @@ export class OrderListPage implements OnInit, OnDestroy {
       this.pagination = afterNextPage(this.pagination);
     }
     if (allPagesLoaded(this.pagination)) this.infiniteScrollDisabled = true;
+    this.changeDetector.markForCheck();
   }
 
   initalizePagination(): void {
@@ -124,6 +127,7 @@ export class OrderListPage implements OnInit, OnDestroy {
   changeRange(): void {
     this.orders = undefined;
     this.initalizePagination();
+    this.changeDetector.markForCheck();
     void this.getOrders();
   }
 
@@ -131,6 +135,7 @@ export class OrderListPage implements OnInit, OnDestroy {
   doRefresh(event?: ScrollEventLike): void {
     this.timers.later(() => {
       this.initalizePagination();
+      this.changeDetector.markForCheck();
       void this.getOrders();
       event?.target?.complete?.();
     }, REFRESH_DELAY);

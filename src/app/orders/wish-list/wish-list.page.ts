@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, heart } from 'ionicons/icons';
@@ -33,6 +33,7 @@ export class WishListPage implements OnDestroy {
   private readonly productService = inject(ProductService);
   private readonly commonService = inject(CommonService);
   private readonly platform = inject(Platform);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The wish list in the reply's order; absent until a reply with a list. */
   products?: WishListItem[];
@@ -76,14 +77,17 @@ export class WishListPage implements OnDestroy {
    */
   getWishListData(): void {
     this.guest = !this.commonService.getLoggedInStatus();
+    this.changeDetector.markForCheck();
     this.productService.getMyWishList(withUser(this.commonService.getUser(), {})).subscribe({
       next: (reply: ReplyEnvelope<WishListItem[]> | null) => {
         const data = reply?.data;
         this.products = Array.isArray(data) ? data.filter((item) => typeof item === 'object' && item !== null) : (this.products ?? []);
+        this.changeDetector.markForCheck();
         this.timers.later(() => this.applyHeight(), HEIGHT_DELAY);
       },
       error: () => {
         this.products = [];
+        this.changeDetector.markForCheck();
       },
     });
   }
@@ -127,12 +131,14 @@ export class WishListPage implements OnDestroy {
     this.productService.addProductToWishList(body).subscribe({
       next: (reply: ReplyEnvelope | null) => {
         this.itemUnderProcess = null;
+        this.changeDetector.markForCheck();
         if (reply?.code !== 200) return;
         this.products = (this.products ?? []).filter((item) => item.product_id !== productId);
         if (showToast) this.toast(reply.message);
       },
       error: () => {
         this.itemUnderProcess = null;
+        this.changeDetector.markForCheck();
       },
     });
   }
@@ -144,12 +150,14 @@ export class WishListPage implements OnDestroy {
     this.productService.addProductToCart(body).subscribe({
       next: (reply: ReplyEnvelope | null) => {
         this.itemUnderProcess = null;
+        this.changeDetector.markForCheck();
         if (reply?.code !== 200) return;
         this.toast(reply.message);
         this.removeFromWishList(productId, index, false);
       },
       error: () => {
         this.itemUnderProcess = null;
+        this.changeDetector.markForCheck();
       },
     });
   }

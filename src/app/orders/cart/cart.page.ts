@@ -76,7 +76,6 @@ export class CartPage implements OnInit {
   doRefresh(event?: RefresherEventLike): void {
     this.timers.later(() => {
       this.getCartDetails();
-      this.changeDetector.markForCheck();
       event?.target?.complete?.();
     }, REFRESH_DELAY);
   }

@@ -135,7 +135,6 @@ export class OrderListPage implements OnInit, OnDestroy {
   doRefresh(event?: ScrollEventLike): void {
     this.timers.later(() => {
       this.initalizePagination();
-      this.changeDetector.markForCheck();
       void this.getOrders();
       event?.target?.complete?.();
     }, REFRESH_DELAY);

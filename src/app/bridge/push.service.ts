@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { NotificationClickEvent, NotificationWillDisplayEvent, OneSignalPlugin } from 'onesignal-cordova-plugin';
 
 import { PlatformBridge } from './platform.service';
@@ -47,12 +47,11 @@ export abstract class PushBridge {
 }
 
 /**
- * The OneSignal plugin. Its callbacks arrive outside Angular; they are brought
- * back into the zone so that screen changes and field updates show.
+ * The OneSignal plugin. Its callbacks are handed on as they come: what they
+ * open is a route change, and a screen that shows what they change (the
+ * notification count) marks itself for a check.
  */
 class OneSignalPushBridge extends PushBridge {
-  private readonly zone = inject(NgZone);
-
   private plugin?: Promise<OneSignalPlugin | undefined>;
   private initialisedFor?: string;
   private displayInFront = true;
@@ -105,7 +104,7 @@ class OneSignalPushBridge extends PushBridge {
         if (!next) return;
         clearTimeout(timer);
         subscription.removeEventListener('change', listener);
-        this.zone.run(() => resolve({ userId: next }));
+        resolve({ userId: next });
       };
       subscription.addEventListener('change', listener);
     });
@@ -134,11 +133,11 @@ class OneSignalPushBridge extends PushBridge {
     os.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
       const data = event?.notification?.additionalData;
       const extra = data && typeof data === 'object' ? (data as PushAdditionalData) : null;
-      this.zone.run(() => this.tapHandlers.forEach((handler) => handler(extra)));
+      this.tapHandlers.forEach((handler) => handler(extra));
     });
     os.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
       if (!this.displayInFront) event.preventDefault();
-      this.zone.run(() => this.arrivalHandlers.forEach((handler) => handler()));
+      this.arrivalHandlers.forEach((handler) => handler());
     });
   }
 }

@@ -1,4 +1,6 @@
-import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef } from '@angular/core';
+
+import { screenBeingMade } from './screen-being-made';
 
 /**
  * The delayed steps a screen starts (a later height fix, a refresher's pause,
@@ -74,17 +76,5 @@ export class ScreenTimers {
     this.pending = [];
     this.frames.forEach((frame) => cancelAnimationFrame(frame));
     this.frames = [];
-  }
-}
-
-/**
- * The view of the component whose field (or whose own service's field) is being made; none
- * for a root service, or when nothing is being made by an injector (a plain object or test).
- */
-function screenBeingMade(): ChangeDetectorRef | null {
-  try {
-    return inject(ChangeDetectorRef, { optional: true });
-  } catch {
-    return null;
   }
 }

@@ -200,10 +200,13 @@ describe('FilterComponent', () => {
     stored['filters'] = JSON.stringify(catalogue());
     const fixture = open({ Weight_Range: ['w1'] });
     const component = fixture.componentInstance;
-    component.selectSlot('Weight_Range');
+    buttonByText(el(fixture), 'Weight Range').click();
     fixture.detectChanges();
     expect(el(fixture).querySelector('.checkValueTrue')?.textContent?.trim()).toBe('1 - 5 g');
-    component.weightControl('Weight_Range').setValue('w2');
+    // The shopper picks the second weight: the radio group reports its new value.
+    const group = el(fixture).querySelector('ion-radio-group') as HTMLElement & { value: unknown };
+    group.value = 'w2';
+    group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'w2' } }));
     fixture.detectChanges();
     expect(Array.from(el(fixture).querySelectorAll('.checkValueTrue')).map((r) => r.textContent!.trim())).toEqual(['5 - 10 g']);
     component.filterProducts();
@@ -257,5 +260,12 @@ describe('FilterComponent', () => {
     stored['filters'] = '{not json';
     open({});
     expect(getFilter).toHaveBeenCalledWith({});
+  });
+
+  it('draws the sections as the catalogue arrives, with no other check', async () => {
+    const fixture = open();
+    replies.next({ code: 200, message: '', data: catalogue() });
+    await fixture.whenStable();
+    expect(keyLabels(el(fixture))).toContain('Gender');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -59,6 +59,7 @@ export class FilterComponent implements OnInit {
   private readonly storage = inject(KeyValueStorage);
   private readonly productService = inject(ProductService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The listing's applied filters, handed in when the sheet opens. */
   @Input() selectedFilters?: AppliedFilters;
@@ -96,6 +97,7 @@ export class FilterComponent implements OnInit {
           if (reply?.code === 200 && isRecord(reply.data)) {
             this.filters = reply.data as FilterDefinitions;
             this.formGroupInit();
+            this.changeDetector.markForCheck();
           }
         },
         // The interceptor has shown the error; the sheet stays without sections.

@@ -105,4 +105,15 @@ describe('SelectCountryComponent', () => {
     expect(root.querySelector('ion-list-header')?.textContent?.trim()).toBe('Select Country');
     expect(root.querySelector('ion-searchbar')).not.toBeNull();
   });
+
+  it('draws the list as the reply arrives and narrows it after the pause, with no other check', async () => {
+    const fixture = open();
+    const root = fixture.nativeElement as HTMLElement;
+    replies.next({ code: 200, message: '', data: COUNTRIES });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(rows(root)).toEqual(['India', 'France', 'Indonesia']);
+    type(root, 'Ind');
+    await vi.advanceTimersByTimeAsync(550);
+    expect(rows(root)).toEqual(['India', 'Indonesia']);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
@@ -38,6 +38,7 @@ export class SelectCountryComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The country list; absent until the reply arrives. */
   countries?: CountryRecord[];
@@ -50,7 +51,10 @@ export class SelectCountryComponent implements OnInit {
     addIcons({ close });
     this.searchInput
       .pipe(debounceTime(COUNTRY_SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => this.filterValueChanged(text));
+      .subscribe((text) => {
+        this.filterValueChanged(text);
+        this.changeDetector.markForCheck();
+      });
   }
 
   ngOnInit(): void {
@@ -62,6 +66,7 @@ export class SelectCountryComponent implements OnInit {
           const data = (reply as { data?: unknown } | null)?.data;
           // Only a list can be shown; anything else leaves the list absent.
           this.countries = Array.isArray(data) ? (data as CountryRecord[]) : undefined;
+          this.changeDetector.markForCheck();
         },
         // The interceptor has shown the error; the shopper leaves with the close icon.
         error: ignoreFailure,

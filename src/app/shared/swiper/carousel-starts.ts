@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 /**
  * Starts carousels one per task. Starting a carousel measures its slides, which
@@ -7,12 +7,10 @@ import { Injectable, NgZone, inject } from '@angular/core';
  * all in one long task. The first carousel of a burst starts at once, in the
  * task that put it in place (the first row is often the screen's largest
  * picture); each later one starts in a task of its own, in the order they were
- * put in place. Everything runs outside Angular's zone: a start changes nothing
- * Angular shows.
+ * put in place. A start changes nothing Angular shows, and asks for no check.
  */
 @Injectable({ providedIn: 'root' })
 export class CarouselStarts {
-  private readonly zone = inject(NgZone);
   private readonly waiting: (() => void)[] = [];
   private busy = false;
 
@@ -24,7 +22,7 @@ export class CarouselStarts {
     }
     this.busy = true;
     try {
-      this.zone.runOutsideAngular(start);
+      start();
     } finally {
       // A carousel that fails to start must not hold back the others.
       this.next();
@@ -32,19 +30,17 @@ export class CarouselStarts {
   }
 
   private next(): void {
-    this.zone.runOutsideAngular(() =>
-      setTimeout(() => {
-        const start = this.waiting.shift();
-        if (!start) {
-          this.busy = false;
-          return;
-        }
-        try {
-          start();
-        } finally {
-          this.next();
-        }
-      }, 0),
-    );
+    setTimeout(() => {
+      const start = this.waiting.shift();
+      if (!start) {
+        this.busy = false;
+        return;
+      }
+      try {
+        start();
+      } finally {
+        this.next();
+      }
+    }, 0);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, NgZone, ChangeDetectionStrategy } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { A11y, Autoplay, Pagination, Zoom } from 'swiper/modules';
 
@@ -51,7 +51,7 @@ class Carousels {
 }
 
 describe('SwiperOptionsDirective', () => {
-  let starts: { row: string | null; inZone: boolean; slidesPerView: unknown }[];
+  let starts: { row: string | null; slidesPerView: unknown }[];
   /** The carousel code's arrival, held back until a test lets it in. */
   let codeIn: (code: CarouselElements) => void;
   let loads: HTMLElement[];
@@ -73,7 +73,6 @@ describe('SwiperOptionsDirective', () => {
     vi.spyOn(container.prototype, 'initialize').mockImplementation(function (this: HTMLElement & { slidesPerView?: unknown }) {
       starts.push({
         row: this.getAttribute('data-row'),
-        inZone: NgZone.isInAngularZone(),
         slidesPerView: this.slidesPerView,
       });
     });
@@ -82,7 +81,7 @@ describe('SwiperOptionsDirective', () => {
 
   function render() {
     const fixture = TestBed.createComponent(Carousels);
-    fixture.ngZone!.run(() => fixture.detectChanges());
+    fixture.detectChanges();
     return fixture;
   }
 
@@ -101,18 +100,18 @@ describe('SwiperOptionsDirective', () => {
     expect(starts).toEqual([]);
   });
 
-  it('once the code is in, starts the first carousel at once and each later one in a task of its own, all outside Angular\'s zone', async () => {
+  it('once the code is in, starts the first carousel at once and each later one in a task of its own', async () => {
     render();
     codeIn(carouselElements);
     await flushPromises();
-    expect(starts).toEqual([{ row: '1', inZone: false, slidesPerView: 1 }]);
+    expect(starts).toEqual([{ row: '1', slidesPerView: 1 }]);
     vi.advanceTimersToNextTimer();
     expect(starts.map((s) => s.row)).toEqual(['1', '2']);
     vi.advanceTimersToNextTimer();
     expect(starts).toEqual([
-      { row: '1', inZone: false, slidesPerView: 1 },
-      { row: '2', inZone: false, slidesPerView: 2 },
-      { row: '3', inZone: false, slidesPerView: 3 },
+      { row: '1', slidesPerView: 1 },
+      { row: '2', slidesPerView: 2 },
+      { row: '3', slidesPerView: 3 },
     ]);
     vi.runAllTimers();
     expect(starts).toHaveLength(3);
@@ -121,12 +120,14 @@ describe('SwiperOptionsDirective', () => {
   it('does not start a carousel taken away before its code came or before its turn, and a later burst starts at once again', async () => {
     const fixture = render();
     fixture.componentInstance.rows = [1, 3];
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     codeIn(carouselElements);
     await flushPromises();
     vi.runAllTimers();
     expect(starts.map((s) => s.row)).toEqual(['1', '3']);
     fixture.componentInstance.rows = [1, 3, 4];
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     await flushPromises();
     expect(starts.map((s) => s.row)).toEqual(['1', '3', '4']);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, inject, Input, NgZone, OnDestroy } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, inject, Input, OnDestroy } from '@angular/core';
 
 import { ignoreFailure } from '../../services/ignore-failure';
 import { prefersReducedMotion } from '../reduced-motion';
@@ -39,7 +39,6 @@ export class SwiperOptionsDirective implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<SwiperContainerElement>>(ElementRef);
   private readonly code = inject(CarouselCode);
   private readonly starts = inject(CarouselStarts);
-  private readonly zone = inject(NgZone);
   private destroyed = false;
   private pause?: AutoplayPause;
 
@@ -48,10 +47,8 @@ export class SwiperOptionsDirective implements AfterViewInit, OnDestroy {
     const row = carouselRowLayout(this.appSwiperOptions, element.querySelectorAll(':scope > swiper-slide').length);
     element.style.setProperty('--carousel-per-view', String(row.perView));
     element.style.setProperty('--carousel-offset', `${row.offsetPercent}%`);
-    // Waited for outside Angular's zone: the wait's frames and timers change nothing Angular shows.
-    this.zone.runOutsideAngular(() =>
-      this.code.load(element).then((code) => this.start(element, this.optionsForMotion(), code), ignoreFailure),
-    );
+    // The wait's frames and timers change nothing Angular shows, and ask for no check.
+    this.code.load(element).then((code) => this.start(element, this.optionsForMotion(), code), ignoreFailure);
   }
 
   ngOnDestroy(): void {
@@ -72,12 +69,11 @@ export class SwiperOptionsDirective implements AfterViewInit, OnDestroy {
     Object.assign(element, properties);
     // Without the custom element defined (a test's DOM) there is nothing to start.
     if (typeof element.initialize !== 'function') return;
-    // Started in turn with the screen's other carousels (`CarouselStarts`), outside
-    // Angular's zone: Swiper's own timers, animation frames, observers and touch
-    // listeners change nothing Angular shows, and in the zone they would run change
-    // detection over the whole screen many times a second (autoplay measures its
-    // time left on every frame). The events a template listens to still reach it
-    // in the zone, since Angular added those listeners there.
+    // Started in turn with the screen's other carousels (`CarouselStarts`). Swiper's own
+    // timers, animation frames, observers and touch listeners change nothing Angular
+    // shows and ask for no check; an event a template listens to (`swiperslidechange`)
+    // marks that screen as any template event does, and a screen that follows the
+    // carousel from code marks itself.
     this.starts.start(() => {
       if (this.destroyed) return;
       element.initialize?.();

@@ -173,6 +173,19 @@ describe('LiveTryOnComponent', () => {
     expect(root.getAttribute('data-analysed-frames')).toBe('1');
   });
 
+  it('tells the camera\'s and the model\'s progress as it comes, with no other check', async () => {
+    const fixture = TestBed.createComponent(LiveTryOnComponent);
+    fixture.componentInstance.product = EARRINGS;
+    fixture.detectChanges();
+    const status = () => (fixture.nativeElement as HTMLElement).querySelector('.liveStatus')!.textContent!.trim();
+    await settle();
+    await fixture.whenStable();
+    expect(status()).toBe('Bring your face into the frame');
+    await feeds[0].frame(1000);
+    await fixture.whenStable();
+    expect(status()).toBe('Face found');
+  });
+
   it('hands a second frame to a model that analyses two at once, and draws the frames in the order they came', async () => {
     const model = (twoLanes = new TwoLaneModel());
     const { root, status, fixture } = await open();

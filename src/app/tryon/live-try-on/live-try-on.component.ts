@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, InjectionToken, Input, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, InjectionToken, Input, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 
 import { CameraUnavailableError, LiveCameraBridge, LiveCameraFeed, LiveFrame } from '../../bridge/live-camera.service';
@@ -65,7 +65,7 @@ interface Session {
 })
 export class LiveTryOnComponent implements OnInit, OnDestroy {
   private readonly doc = inject<Document>(DOCUMENT);
-  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly camera = inject(LiveCameraBridge);
   private readonly photoShare = inject(PhotoShareBridge);
   private readonly modalCtrl = inject(ModalController);
@@ -181,37 +181,35 @@ export class LiveTryOnComponent implements OnInit, OnDestroy {
     if (this.closed || this.session) return;
     const session: Session = { live: true };
     this.session = session;
-    this.state = 'opening';
-    this.zone.runOutsideAngular(() => {
-      const model = this.loadModel().then(
-        (m) => {
-          if (!session.live) m.dispose();
-          else session.model = m;
-          return m;
-        },
-        () => undefined,
-      );
-      this.camera.open().then(
-        async (feed) => {
-          if (!session.live) return feed.close();
-          session.feed = feed;
-          if (feed.view) this.stage.nativeElement.insertBefore(feed.view, this.layerElement.nativeElement);
-          const loaded = await model;
-          if (!session.live) return;
-          this.setState(loaded ? 'searching' : 'noModel');
-          if (loaded) await this.track(session, feed, loaded);
-        },
-        (e: unknown) => {
-          if (!session.live) return;
-          this.cameraMessage = e instanceof CameraUnavailableError ? e.message : new CameraUnavailableError('failed').message;
-          this.setState('noCamera');
-          // No camera: the model is not needed.
-          session.live = false;
-          this.session = undefined;
-          model.then((m) => m?.dispose());
-        },
-      );
-    });
+    this.setState('opening');
+    const model = this.loadModel().then(
+      (m) => {
+        if (!session.live) m.dispose();
+        else session.model = m;
+        return m;
+      },
+      () => undefined,
+    );
+    this.camera.open().then(
+      async (feed) => {
+        if (!session.live) return feed.close();
+        session.feed = feed;
+        if (feed.view) this.stage.nativeElement.insertBefore(feed.view, this.layerElement.nativeElement);
+        const loaded = await model;
+        if (!session.live) return;
+        this.setState(loaded ? 'searching' : 'noModel');
+        if (loaded) await this.track(session, feed, loaded);
+      },
+      (e: unknown) => {
+        if (!session.live) return;
+        this.cameraMessage = e instanceof CameraUnavailableError ? e.message : new CameraUnavailableError('failed').message;
+        this.setState('noCamera');
+        // No camera: the model is not needed.
+        session.live = false;
+        this.session = undefined;
+        model.then((m) => m?.dispose());
+      },
+    );
   }
 
   /**
@@ -293,8 +291,10 @@ export class LiveTryOnComponent implements OnInit, OnDestroy {
     if (layer.style.transform !== transform) layer.style.transform = transform;
   }
 
+  /** The state changes from the camera's, the model's and the page's callbacks: the view is marked for a check. */
   private setState(state: LiveState): void {
-    this.zone.run(() => (this.state = state));
+    this.state = state;
+    this.changeDetector.markForCheck();
   }
 
   /** Releases the camera and the model; a run still opening releases them as soon as it has them. */

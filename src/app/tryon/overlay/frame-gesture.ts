@@ -1,5 +1,8 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { Gesture, GestureDetail } from '@ionic/core/components';
+
+import { screenBeingMade } from '../../shared/screen-being-made';
 
 /** A frame-stepper event: the direction in which the pointer moved since the previous event. */
 export interface FrameSlideEvent {
@@ -17,7 +20,8 @@ export function moveDirection(dx: number, dy: number): FrameSlideEvent['directio
  * of the pointer's movement since the previous event, so a continuous pan
  * steps one frame per move. `panned()` tells a tap handler that the pointer
  * moved since it went down, so that the tap that ends a pan is not taken as a
- * tap on the frame.
+ * tap on the frame. Made in a field of a screen, it marks that screen for a
+ * check after each step it reports (the framework's gestures ask for none).
  */
 export class FrameStripGesture {
   private gesture?: Gesture;
@@ -28,6 +32,7 @@ export class FrameStripGesture {
   constructor(
     private readonly gestureCtrl: GestureController,
     private readonly onSlide: (event: FrameSlideEvent) => void,
+    private readonly changeDetector: ChangeDetectorRef | null = screenBeingMade(),
   ) {}
 
   attach(el: HTMLElement): void {
@@ -49,6 +54,7 @@ export class FrameStripGesture {
           this.lastX = d.currentX;
           this.lastY = d.currentY;
           this.onSlide({ direction });
+          this.changeDetector?.markForCheck();
         },
       },
       true,

@@ -166,4 +166,16 @@ describe('TryOnModalComponent', () => {
     (root.querySelector('ion-icon.closeTryOnModal') as HTMLElement).click();
     expect(dismiss).toHaveBeenCalledWith();
   });
+
+  it('draws the earring once the reply and its picture are in and the frame measured, with no other check', async () => {
+    storage.seed({ tryOnData: JSON.stringify([frame(0)]) });
+    const { root } = await open();
+    rects = { width: 480, height: 640 };
+    replies.next(structuredClone(EARRINGS));
+    // The 150 ms measurement, the framework's own scheduling and nothing else.
+    await vi.advanceTimersByTimeAsync(200);
+    const style = overlayStyle(root)!;
+    expect(parseFloat(style.left)).toBeCloseTo(292.36, 2);
+    expect(parseFloat(style.top)).toBeCloseTo(356.95, 2);
+  });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, Input, OnDestroy, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, OnDestroy, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -45,6 +45,7 @@ export class TryOnModalComponent implements AfterViewInit, OnDestroy {
   private readonly productService = inject(ProductService);
   private readonly modalCtrl = inject(ModalController);
   private readonly loadPicture = inject<PictureLoader>(PICTURE_LOADER);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() product_id = '';
   @ViewChild('frameStrip') frameStrip?: ElementRef<HTMLElement>;
@@ -77,18 +78,22 @@ export class TryOnModalComponent implements AfterViewInit, OnDestroy {
   ionViewWillEnter(): void {
     this.imagesForTryOn = readTryOnFrames(this.storage);
     this.productId = this.product_id;
+    // Called by the sheet's own event, not by a template: the frames read are drawn.
+    this.changeDetector.markForCheck();
     this.productService.getProductDetail({ product_id: this.productId }, false).subscribe({
       next: (reply) => {
         // The reply is the product record itself; anything that is not a record is no product.
         if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return;
         this.productDetail = reply;
+        this.changeDetector.markForCheck();
+        // The pieces are drawn once their pictures are in and prepared.
         prepareWearingImages(
           reply,
           this.imageData,
           this.ppuLocal,
           () => this.productDetail === reply,
           this.loadPicture,
-        );
+        ).then(() => this.changeDetector.markForCheck(), ignoreFailure);
       },
       // The interceptor shows the error; the frames show without jewellery.
       error: ignoreFailure,
@@ -105,7 +110,10 @@ export class TryOnModalComponent implements AfterViewInit, OnDestroy {
     const picture = this.document.querySelector('.userImageOfModal') as HTMLImageElement | null;
     if (!picture) return;
     const box = picture.getClientRects()[0];
-    if (box) this.imageData.mainImage = { width: box.width, height: box.height };
+    if (box) {
+      this.imageData.mainImage = { width: box.width, height: box.height };
+      this.changeDetector.markForCheck();
+    }
     if (!box || !(box.width > 0 && box.height > 0)) {
       picture.addEventListener('load', () => this.measureFramePicture(), { once: true });
     }
@@ -114,6 +122,8 @@ export class TryOnModalComponent implements AfterViewInit, OnDestroy {
   /** Pan moves step through the frames: left to the previous one, right to the next one. */
   imagesSlide(event: FrameSlideEvent): void {
     this.activeImage = stepFrame(this.activeImage, this.imagesForTryOn?.length ?? 0, event?.direction);
+    // Steps come from the strip's gesture as well as from its keys.
+    this.changeDetector.markForCheck();
   }
 
   closeModal(): void {

@@ -211,6 +211,16 @@ describe('TryOnUploaderComponent', () => {
     expect(sheet.counter).toBe(0);
   });
 
+  it('locks "Start " on the first tick and frees it after the last, with no other check', async () => {
+    const { fixture, sheet } = await open();
+    const root = fixture.nativeElement as HTMLElement;
+    sheet.recordVideo();
+    await vi.advanceTimersByTimeAsync(1050);
+    expect(startButton(root).disabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(17_000);
+    expect(startButton(root).disabled).toBe(false);
+  });
+
   it('takes a picture every 150 ms from 150 ms after tick 3 until the first firing after tick 16', async () => {
     const { sheet } = await open();
     camera.mode = 'hold';

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,6 +69,7 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
   private readonly storage = inject(KeyValueStorage);
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The sheet that currently owns the body classes (the last one to show). */
   private static owner: TryOnUploaderComponent | null = null;
@@ -171,6 +172,8 @@ export class TryOnUploaderComponent implements OnInit, OnDestroy {
       this.counter = 0;
       this.stopTicker();
     }
+    // The start button is locked while the count runs.
+    this.changeDetector.markForCheck();
   }
 
   /** The picture loop: one still picture every 150 ms while the capture flag is on. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ProductDetail } from '../../model';
@@ -23,6 +23,7 @@ export class LiveTryOnPickerComponent implements OnInit {
   private readonly commonService = inject(CommonService);
   private readonly productService = inject(ProductService);
   private readonly popupService = inject(PopupService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The products on offer, once their details are in; undefined while they load. */
   products?: ProductDetail[];
@@ -46,5 +47,6 @@ export class LiveTryOnPickerComponent implements OnInit {
       ),
     );
     this.products = details.filter((d): d is ProductDetail => !!d && typeof d === 'object' && canTryOn(d));
+    this.changeDetector.markForCheck();
   }
 }

@@ -173,4 +173,11 @@ describe('TryOnPage', () => {
     expect(toasts).toEqual(said);
     expect(page.previewOn).toBe(false);
   });
+
+  it('draws the brand banners as the reply arrives, with no other check', async () => {
+    const { fixture, root } = create();
+    replies.next({ code: 200, message: '', data: { brandBanner: ['b1.png', 'b2.png'] } });
+    await fixture.whenStable();
+    expect(Array.from(root.querySelectorAll('swiper-slide img')).map((i) => i.getAttribute('src'))).toEqual(['b1.png', 'b2.png']);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { CameraPreviewBridge, CameraUnavailableError } from '../../bridge/camera-preview.service';
 import { HomePageData, ReplyEnvelope } from '../../model';
@@ -33,6 +33,7 @@ export class TryOnPage implements OnInit, OnDestroy {
   private readonly commonService = inject(CommonService);
   private readonly camera = inject(CameraPreviewBridge);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   banner2SliderOption: BannerSliderOptions = {
     initialSlide: 0,
@@ -75,6 +76,7 @@ export class TryOnPage implements OnInit, OnDestroy {
         if (reply?.code !== 200) return;
         this.homePageSlidersData = reply;
         this.initializeSliderData();
+        this.changeDetector.markForCheck();
       },
       error: ignoreFailure,
     });
@@ -109,7 +111,10 @@ export class TryOnPage implements OnInit, OnDestroy {
       })
       .then(
         // A preview stopped while it opened stays off.
-        () => (this.previewOn = this.previewAsked),
+        () => {
+          this.previewOn = this.previewAsked;
+          this.changeDetector.markForCheck();
+        },
         (e: unknown) => {
           if (e instanceof CameraUnavailableError) ignoreFailure(this.commonService.toastMessage(e.message));
         },
@@ -122,6 +127,7 @@ export class TryOnPage implements OnInit, OnDestroy {
       (result) => {
         if (Array.isArray(result) && result.length > 0 && typeof result[0] === 'string' && result[0] !== '') {
           this.images.push(result);
+          this.changeDetector.markForCheck();
         }
       },
       ignoreFailure,
@@ -136,6 +142,8 @@ export class TryOnPage implements OnInit, OnDestroy {
     if (!this.previewOn && !this.previewAsked) return;
     this.previewOn = false;
     this.previewAsked = false;
+    // Left by the page's own event or torn down: the screen's controls come back with the next check.
+    this.changeDetector.markForCheck();
     this.camera.stop().catch(ignoreFailure);
   }
 }

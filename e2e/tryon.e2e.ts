@@ -148,8 +148,10 @@ test.describe('guided capture in a browser without a camera', () => {
     await sheet.locator('.startButton').click();
     await page.clock.runFor(1000);
     expect(await bodyClasses(page)).toEqual(['tryOnEnabled', 'tryOnInitialState', 'enter321Go']);
+    // The sheet is drawn again in a task of its own after the tick: the time stands still until the test moves it.
+    await page.clock.runFor(20);
     await expect(sheet.locator('.startButton')).toHaveJSProperty('disabled', true);
-    await page.clock.runFor(4000);
+    await page.clock.runFor(3980);
     await expect(live).toHaveText('Just slowly turn your head to the left');
     expect(await bodyClasses(page)).toEqual(['tryOnEnabled', 'tryOnRecordingState']);
     await page.clock.runFor(4000);

@@ -57,6 +57,18 @@ describe('InfoWindowPage', () => {
     expect(h.el.querySelector('img')?.getAttribute('alt')).toBe(shown[0]);
   });
 
+  it.each([
+    { name: 'slides', body: REPLY, status: 200, slides: ['A1', 'A2', 'A3'], startLink: false },
+    { name: 'a failure', body: { message: 'down' }, status: 500, slides: [], startLink: true },
+  ])('shows what $name brings by itself, with no other event', async ({ body, status, slides, startLink }) => {
+    const h = setUp('android');
+    await h.fixture.whenStable();
+    expectPost(h, '/infoPages').flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    await h.fixture.whenStable();
+    expect(titles(h)).toEqual(slides);
+    expect(h.el.querySelector('.startLink') !== null).toBe(startLink);
+  });
+
   it('loads the first slide\'s picture first, at high priority, and the slides out of view lazily', () => {
     const h = setUp('android');
     answer(h, REPLY);

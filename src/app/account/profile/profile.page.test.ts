@@ -31,6 +31,12 @@ function setUp(user: UserRecord = SHOPPER): H {
 
 const row = (h: H, cls: string) => text(h.el.querySelector(`.${cls}`));
 
+/** Lets the screen's own scheduled redraw run; no check is driven by the test. */
+async function settle(h: H): Promise<void> {
+  await vi.advanceTimersByTimeAsync(20);
+  await h.fixture.whenStable();
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -43,6 +49,17 @@ describe('ProfilePage record', () => {
     expect(row(h, 'dobRow')).toBe('23/09/2002');
     expect(row(h, 'genderRow')).toBe('female');
     expect(row(h, 'mobileRow')).toBe('9876543210');
+  });
+
+  it('coming back shows what another screen wrote into the record meanwhile', async () => {
+    const h = setUp();
+    await settle(h);
+    // The edit screen writes into the record the user service holds, then goes back.
+    Object.assign(h.users.currentUser, { first_name: 'Asha Rani', dob: '1995-06-15T00:00:00' });
+    h.page.ionViewWillEnter();
+    await settle(h);
+    expect(row(h, 'nameRow')).toBe('Asha Rani Mehra');
+    expect(row(h, 'dobRow')).toBe('15/06/1995');
   });
 
   it('a record without a birth date has no birth-date row', () => {
@@ -115,6 +132,22 @@ describe('ProfilePage picture', () => {
       'http://localhost:3000/media/uploads/new.jpg',
     );
     expect(picture.style.backgroundImage).toContain('media/uploads/new.jpg');
+  });
+
+  it('the new picture shows by itself once the upload answers', async () => {
+    const h = setUp();
+    onPhone(h);
+    const picture = h.el.querySelector('.profilePicture') as HTMLElement;
+    picture.click();
+    await flushPromises();
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    // The tap's own redraw has passed when the reply comes.
+    await settle(h);
+    expectPost(h, '/editProfilePicture').flush({ code: 200, message: 'Profile picture updated', data: 'http://localhost:3000/media/uploads/new.jpg' });
+    await settle(h);
+    expect(picture.style.backgroundImage).toContain('media/uploads/new.jpg');
+    expect(h.el.querySelector('.pictureProbe')!.getAttribute('src')).toBe('http://localhost:3000/media/uploads/new.jpg');
   });
 
   it.each([

@@ -49,6 +49,12 @@ async function settle(h: Harness): Promise<void> {
   h.fixture.detectChanges();
 }
 
+/** Lets the screen's own scheduled check run; the test drives no check. */
+async function onItsOwn(h: Harness): Promise<void> {
+  await vi.advanceTimersByTimeAsync(20);
+  await h.fixture.whenStable();
+}
+
 function notifyButton(h: Harness): HTMLElement & { disabled?: boolean } {
   return h.el.querySelector('.notifyButton') as HTMLElement & { disabled?: boolean };
 }
@@ -298,6 +304,49 @@ describe('CartPage removal', () => {
     second.flush({ code: 200, message: 'Removed b' });
     h.fixture.detectChanges();
     expect(all(h, '.cartCard .productName').map(text)).toEqual(['Ring c']);
+  });
+});
+
+describe('CartPage without a check of the test', () => {
+  it('the cart, a pop-over\'s choice and a removal each show by themselves', async () => {
+    const h = setUp();
+    await onItsOwn(h);
+    expectPost(h, '/myCartItems').flush({ code: 200, data: [item('a', { is_in_wishlist: 1 }), item('b')] });
+    await onItsOwn(h);
+    expect(all(h, '.cartCard')).toHaveLength(2);
+    expect(text(h.el.querySelector('.summaryTotal'))).toBe('₹ 20,000');
+
+    let choose!: (value: number) => void;
+    vi.spyOn(h.popups, 'openQuantity').mockReturnValue(new Promise((resolve) => (choose = resolve)));
+    h.el.querySelector<HTMLElement>('.quantityValue')!.click();
+    // The tap's own check has passed when the pop-over closes.
+    await onItsOwn(h);
+    choose(3);
+    await onItsOwn(h);
+    expect(text(h.el.querySelector('.quantityRow'))).toBe('Quantity: 3');
+    expect(text(h.el.querySelector('.summaryTotal'))).toBe('₹ 40,000');
+    expectPost(h, '/editCart').flush({ code: 200 });
+
+    all(h, '.removeItem')[0].click();
+    await onItsOwn(h);
+    expect(all(h, '.cartCard')[0].querySelector('.busyLayer')).not.toBeNull();
+    expectPost(h, '/addOrRemoveFromCart').flush({ code: 200, message: 'Product removed from your cart' });
+    await onItsOwn(h);
+    expect(all(h, '.cartCard .productName').map(text)).toEqual(['Ring b']);
+    expect(h.el.querySelector('.busyLayer')).toBeNull();
+    expect(text(h.el.querySelector('.summaryTotal'))).toBe('₹ 10,000');
+  });
+
+  it('a pull-to-refresh blanks the list and shows the new cart by itself', async () => {
+    const h = setUp();
+    answerLoad(h, { code: 200, data: [item('a')] });
+    h.page.doRefresh({ target: { complete: () => undefined } });
+    await vi.advanceTimersByTimeAsync(150);
+    await onItsOwn(h);
+    expect(all(h, '.cartCard')).toHaveLength(0);
+    expectPost(h, '/myCartItems').flush({ code: 200, data: [item('a'), item('b')] });
+    await onItsOwn(h);
+    expect(all(h, '.cartCard')).toHaveLength(2);
   });
 });
 

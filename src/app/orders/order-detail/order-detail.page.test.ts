@@ -41,6 +41,17 @@ const spans = (el: Element | null) => Array.from(el?.querySelectorAll('span') ??
 
 afterEach(verifyRequestsAndReset);
 
+describe('OrderDetailPage without a check of the test', () => {
+  it('shows the order by itself once the reply comes', async () => {
+    const h = setUp(JSON.stringify({ _id: 'o-1' }));
+    await h.fixture.whenStable();
+    h.http.expectOne(url).flush({ code: 200, data: [ORDER] });
+    await h.fixture.whenStable();
+    expect(spans(h.el.querySelector('.summaryBox .orderNumber'))).toEqual(['Order no:', 'VLM240101']);
+    expect(h.el.querySelectorAll('app-order-item')).toHaveLength(2);
+  });
+});
+
 describe('OrderDetailPage', () => {
   it.each([
     ['the whole order from the order list', JSON.stringify(ORDER)],

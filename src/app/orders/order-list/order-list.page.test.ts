@@ -65,6 +65,36 @@ afterEach(() => {
   verifyRequestsAndReset();
 });
 
+describe('OrderListPage without a check of the test', () => {
+  /** Lets the screen's own scheduled check run; the test drives no check. */
+  async function onItsOwn(h: Harness): Promise<void> {
+    await vi.advanceTimersByTimeAsync(20);
+    await h.fixture.whenStable();
+  }
+
+  it('the first page, a further page and a newly chosen range each show by themselves', async () => {
+    const h = setUp();
+    await onItsOwn(h);
+    pending(h, 0, 1).flush(page(orders(1, 10), 12));
+    await onItsOwn(h);
+    expect(numbers(h)).toHaveLength(10);
+    expect(h.el.querySelector('.noMoreItems')).toBeNull();
+
+    void h.page.loadData({ target: { complete: () => undefined } });
+    pending(h, 10, 1).flush(page(orders(11, 2), 12));
+    await onItsOwn(h);
+    expect(numbers(h)).toHaveLength(12);
+    expect(text(h.el.querySelector('.noMoreItems'))).toBe('No more items available');
+
+    h.page.orederFilterControl.setValue(3);
+    await onItsOwn(h);
+    expect(all(h, '.placeholderBox')).toHaveLength(4);
+    pending(h, 0, 3).flush(page([order(40)], 1));
+    await onItsOwn(h);
+    expect(numbers(h)).toEqual(['VLM40']);
+  });
+});
+
 describe('OrderListPage', () => {
   it('starts on "All" with four placeholder boxes and the six ranges in the picker', async () => {
     const h = setUp();

@@ -160,6 +160,51 @@ describe('WishListPage list', () => {
   });
 });
 
+describe('WishListPage without a check of the test', () => {
+  /** Lets the screen's own scheduled check run; the test drives no check. */
+  async function onItsOwn(h: Harness): Promise<void> {
+    await vi.advanceTimersByTimeAsync(20);
+    await h.fixture.whenStable();
+  }
+
+  it('the list, a removal and a move to the cart each show by themselves', async () => {
+    const h = setUp();
+    h.page.ionViewWillEnter();
+    await onItsOwn(h);
+    expectPost(h, '/myWishlists').flush({ code: 200, data: [entry('a'), entry('b'), entry('c')] });
+    await onItsOwn(h);
+    expect(names(h)).toEqual(['Pendant a', 'Pendant b', 'Pendant c']);
+
+    all(h, '.wishHeart')[0].click();
+    await onItsOwn(h);
+    expect(h.el.querySelector('.busyLayer')).not.toBeNull();
+    expectPost(h, '/addOrRemoveFromWishlist').flush({ code: 200, message: 'Removed' });
+    await onItsOwn(h);
+    expect(names(h)).toEqual(['Pendant b', 'Pendant c']);
+    expect(h.el.querySelector('.busyLayer')).toBeNull();
+
+    all(h, '.addToCart')[1].click();
+    await onItsOwn(h);
+    expectPost(h, '/addOrRemoveFromCart').flush({ code: 200, message: 'Product added to your cart' });
+    await onItsOwn(h);
+    // The silent removal runs under the busy layer of the moved card.
+    expect(all(h, '.wishListInner')[1].querySelector('.busyLayer')).not.toBeNull();
+    expectPost(h, '/addOrRemoveFromWishlist').flush({ code: 200, message: 'Removed' });
+    await onItsOwn(h);
+    expect(names(h)).toEqual(['Pendant b']);
+  });
+
+  it("a guest's refused list shows the empty box with the log-in by itself", async () => {
+    const h = setUp({});
+    h.page.ionViewWillEnter();
+    await onItsOwn(h);
+    expectPost(h, '/myWishlists').flush({ code: 400, message: 'Please log in to continue' });
+    await onItsOwn(h);
+    expect(all(h, '.wishPlaceholder')).toHaveLength(0);
+    expect(text(h.el.querySelector('.guestText'))).toBe('Log in to keep your wish list.');
+  });
+});
+
 describe('WishListPage removal and move to the cart', () => {
   it('the heart takes the product off under the busy layer and toasts the reply; the last one leads to the empty box', () => {
     const h = setUp();

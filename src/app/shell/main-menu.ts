@@ -37,7 +37,8 @@ export class MainMenu {
   private readonly destroyRef = inject(DestroyRef);
   /** The shell's view, which draws this model (this service is the shell's own). */
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly timers = new ScreenTimers(this.destroyRef);
+  // The catalogue's later request changes nothing shown by itself (its reply marks the shell).
+  private readonly timers = new ScreenTimers(this.destroyRef, null);
 
   /** The menu model as shown. */
   items: MenuSection[] = this.build();

@@ -36,7 +36,8 @@ export class StartUp {
   private readonly pushTaps = inject(PushTaps);
   private readonly pushRegistration = inject(PushRegistration);
   private readonly backButton = inject(BackButtonSteps);
-  private readonly timers = new ScreenTimers(inject(DestroyRef));
+  // The push registration's later start changes nothing shown: it asks for no check.
+  private readonly timers = new ScreenTimers(inject(DestroyRef), null);
   private readonly focusInView = inject(FocusInView);
   private readonly pageFocus = inject(PageFocus);
 

@@ -15,6 +15,10 @@ describe('FooterTabBarComponent', () => {
   let requests: NavigationRequest[];
 
   function render(emblem?: 'picture' | 'drawn') {
+    return setUp(emblem).nativeElement as HTMLElement;
+  }
+
+  function setUp(emblem?: 'picture' | 'drawn') {
     requests = [];
     TestBed.configureTestingModule({
       imports: [FooterTabBarComponent],
@@ -27,7 +31,7 @@ describe('FooterTabBarComponent', () => {
     const fixture = TestBed.createComponent(FooterTabBarComponent);
     if (emblem) fixture.componentRef.setInput('emblem', emblem);
     fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
+    return fixture;
   }
 
   it('shows five cells in the footerTabs bar with their texts, blanks included', () => {
@@ -82,5 +86,16 @@ describe('FooterTabBarComponent', () => {
     await router.navigateByUrl('/products');
     TestBed.tick();
     expect(current()).toEqual([null, null, null, null, null]);
+  });
+
+  it('redraws the current cell after a navigation with no other event', async () => {
+    const fixture = setUp();
+    const current = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.footerTabs > .tabCell')).map((cell) =>
+        cell.getAttribute('aria-current'),
+      );
+    await TestBed.inject(Router).navigateByUrl('/home/dashboard/notification');
+    await fixture.whenStable();
+    expect(current()).toEqual([null, null, null, null, 'page']);
   });
 });

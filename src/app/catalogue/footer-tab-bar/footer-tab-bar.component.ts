@@ -1,4 +1,4 @@
-import { Component, inject, Input, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -46,12 +46,17 @@ export class FooterTabBarComponent {
   @Input() emblem: 'picture' | 'drawn' = 'picture';
 
   private readonly router = inject(Router);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   /** The path on view, noted at each navigation: change detection reads it often, the router would build it anew each time. */
   private path = pathOf(this.router.url);
 
   constructor() {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
-      if (event instanceof NavigationEnd) this.path = pathOf(event.urlAfterRedirects);
+      if (!(event instanceof NavigationEnd)) return;
+      const path = pathOf(event.urlAfterRedirects);
+      if (path === this.path) return;
+      this.path = path;
+      this.changeDetector.markForCheck();
     });
     addIcons({ homeOutline, heartOutline, notificationsOutline, 'call-waves': callWaves });
   }

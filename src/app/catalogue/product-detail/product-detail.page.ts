@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -68,6 +78,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   private readonly productService = inject(ProductService);
   private readonly commonService = inject(CommonService);
   private readonly popupService = inject(PopupService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -135,7 +146,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    // Called as the page is about to show, after its first check.
     this.tryonEnabled = this.storage.get(StorageKeys.tryOnIsOn) === '1' && this.hasTryOnFrames();
+    this.changeDetector.markForCheck();
     const spinner = this.commonService;
     spinner.stopSpinner();
     // The spinner is the app's, not this screen's: its second switch-off is kept even when the
@@ -178,6 +191,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       next: (reply: ReplyEnvelope<ProductCard[]> | null) => {
         const data = reply?.data;
         this.similarProducts = Array.isArray(data) ? data.filter((card) => typeof card === 'object' && card !== null) : undefined;
+        this.changeDetector.markForCheck();
         this.timers.later(() => this.applyHeight(), 2000);
       },
       error: ignoreFailure,
@@ -312,6 +326,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       this.tryonEnabled = false;
     } finally {
       this.captureOpen = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -360,11 +375,16 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.productDetail = detail;
     this.tryOnPossible = canBeTriedOn(detail);
     this.detailBlocks = buildDetailBlocks(detail.subDetail);
+    this.changeDetector.markForCheck();
     this.getSimilarProducts();
     if (reload) {
       this.content?.scrollToTop(1500);
     }
-    prepareWearingImages(detail, this.imageData, this.ppuLocal, () => this.productDetail === detail, this.loadPicture);
+    // The try-on pictures are measured as they load; the frames' overlays are drawn again then.
+    prepareWearingImages(detail, this.imageData, this.ppuLocal, () => this.productDetail === detail, this.loadPicture).then(
+      () => this.changeDetector.markForCheck(),
+      ignoreFailure,
+    );
   }
 
   private reportUnloadable(reply: unknown): void {
@@ -389,6 +409,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       next: (reply: ReplyEnvelope | null) => {
         if (reply?.code === 200) {
           mark(action === 'add' ? 1 : 0);
+          this.changeDetector.markForCheck();
           this.commonService.toastMessage(reply.message ?? '');
         }
       },

@@ -156,15 +156,30 @@ describe('ProductsPage paging', () => {
     expect(h.el.querySelector('.endOfList')!.textContent).toBe(' No more items available ');
   });
 
-  it('puts the next group of a further page in place only once the one before it has been drawn', () => {
+  it('puts the next group of a further page in place only once the one before it has been drawn', async () => {
     const h = setUp();
     reply(h, enter(h), { code: 200, data: { products: cards(0, 10), recordsTotal: 30 } });
+    // The cards on screen each time the list is replaced.
+    const drawnAtEachSet: number[] = [];
+    const page = h.page as unknown as Record<string, unknown>;
+    let list = page['products'];
+    Object.defineProperty(page, 'products', {
+      configurable: true,
+      get: () => list,
+      set: (next: unknown) => {
+        drawnAtEachSet.push(count(h, '.productCard:not(.skeletonCard)'));
+        list = next;
+      },
+    });
     const further = scrollToEnd(h);
     further.req!.flush({ code: 200, data: { products: cards(10, 10), recordsTotal: 30 } });
-    vi.advanceTimersByTime(5);
     expect(h.page.products).toHaveLength(15);
-    nextGroup(h);
-    expect(h.page.products).toHaveLength(20);
+    expect(count(h, '.productCard:not(.skeletonCard)')).toBe(10);
+    expect(further.complete).not.toHaveBeenCalled();
+    // The screen draws the first group by itself; the second comes only after that drawing.
+    await vi.advanceTimersByTimeAsync(5);
+    expect(drawnAtEachSet).toEqual([10, 15]);
+    expect(count(h, '.productCard:not(.skeletonCard)')).toBe(20);
     expect(further.complete).toHaveBeenCalledTimes(1);
   });
 
@@ -371,8 +386,9 @@ describe('ProductsPage cards and hearts', () => {
   it('a shopper\'s heart: one busy card, which moves to the next tapped card; a 200 fills the heart with a toast', () => {
     const h = setUp({ user: SHOPPER });
     reply(h, enter(h), { code: 200, data: { products: cards(0, 2), recordsTotal: 2 } });
-    h.page.AddProductToWishList('p0');
-    h.page.AddProductToWishList('p1');
+    const hearts = () => Array.from(h.el.querySelectorAll<HTMLButtonElement>('.productCard .heart'));
+    hearts()[0].click();
+    hearts()[1].click();
     h.fixture.detectChanges();
     expect(count(h, '.busyLayer')).toBe(1);
     expect(h.el.querySelectorAll('.productCard')[1].querySelector('.busyLayer')).not.toBeNull();
@@ -424,5 +440,35 @@ describe('ProductsPage cards and hearts', () => {
     const before = h.nav.calls.length;
     TestBed.inject(FakePlatform).backButton.next({});
     expect(h.nav.calls.length).toBe(before);
+  });
+});
+
+describe('ProductsPage drawn by its own checks', () => {
+  const cardNames = (h: Harness) => Array.from(h.el.querySelectorAll('.productCard:not(.skeletonCard) .cardName')).map(text);
+
+  it('shows each reply with no other event: the first page, a reload after the filter sheet, a heart\'s answer', async () => {
+    const h = setUp({ user: SHOPPER });
+    h.page.ionViewWillEnter();
+    h.http.expectOne(LIST_URL).flush({ code: 200, data: { products: cards(0, 2), recordsTotal: 2 } });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cardNames(h)).toEqual(['Piece 0', 'Piece 1']);
+
+    vi.spyOn(h.popups, 'openFilter').mockResolvedValue({ Gender: ['F'] });
+    await h.page.openFilterPopover();
+    await vi.advanceTimersByTimeAsync(1);
+    // The reload shows the skeleton cards until its page comes.
+    expect(cardNames(h)).toEqual([]);
+    expect(count(h, '.skeletonCard')).toBe(4);
+    h.http.expectOne(LIST_URL).flush({ code: 200, data: { products: cards(5, 1), recordsTotal: 1 } });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cardNames(h)).toEqual(['Piece 5']);
+
+    (h.el.querySelector('.productCard .heart') as HTMLButtonElement).click();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(count(h, '.busyLayer')).toBe(1);
+    h.http.expectOne(WISH_URL).flush({ code: 200, message: 'Added to your wish list' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(count(h, '.busyLayer')).toBe(0);
+    expect(h.el.querySelector('.productCard .heartFilled')).not.toBeNull();
   });
 });

@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ElementRef, Injector, OnDestroy, afterNextRender, inject, ChangeDetectionStrategy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons/components';
@@ -64,6 +74,7 @@ export class ProductsPage implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly storage = inject(KeyValueStorage);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   pagination: Pagination = { perPage: 10, currentPage: 0, totalPage: 2 };
   sortBy = 'discount';
@@ -104,17 +115,23 @@ export class ProductsPage implements OnDestroy {
     this.ionViewDidLeave();
   }
 
-  /** Loads the first page again, replacing the list. */
+  /**
+   * Loads the first page again, replacing the list: the skeleton cards show until it comes. It
+   * starts on entry, after a pop-up's result and after a pull, none of them a template event of
+   * this screen, so each change asks for a check.
+   */
   loadInitialData(): void {
     const load = ++this.loadNumber;
     this.pagination = { ...this.pagination, currentPage: 0 };
     const body = this.body(0);
     this.products = undefined;
+    this.changeDetector.markForCheck();
     this.productService.getProductList(body).subscribe({
       next: (reply) => {
         if (load !== this.loadNumber) return;
         const data = (reply as ReplyEnvelope | null)?.data;
         if (!isRecord(data)) return;
+        this.changeDetector.markForCheck();
         if (Array.isArray(data['products'])) {
           this.products = data['products'] as ProductCard[];
           this.timers.later(() => this.applyHeight(), APPLY_HEIGHT_DELAY_MS);
@@ -128,6 +145,7 @@ export class ProductsPage implements OnDestroy {
       error: () => {
         if (load !== this.loadNumber) return;
         this.products = [];
+        this.changeDetector.markForCheck();
       },
     });
   }
@@ -149,6 +167,7 @@ export class ProductsPage implements OnDestroy {
               this.timers.later(() => this.applyHeight(), APPLY_HEIGHT_DELAY_MS);
               this.pagination = { ...this.pagination, currentPage: this.pagination.currentPage + 1 };
               if (allPagesLoaded(this.pagination)) this.infiniteScrollDisabled = true;
+              this.changeDetector.markForCheck();
             }
             complete(event);
           });
@@ -175,7 +194,10 @@ export class ProductsPage implements OnDestroy {
       return;
     }
     const [group, ...rest] = steps;
-    if (group) this.products = [...this.products, ...group];
+    if (group) {
+      this.products = [...this.products, ...group];
+      this.changeDetector.markForCheck();
+    }
     if (!rest.length) {
       done(true);
       return;
@@ -253,13 +275,17 @@ export class ProductsPage implements OnDestroy {
     this.productService.addProductToWishList(body).subscribe({
       next: (reply) => {
         this.itemUnderProcess = null;
+        this.changeDetector.markForCheck();
         if (reply?.code !== 200) return;
         ignoreFailure(this.commonService.toastMessage(reply.message ?? ''));
         this.products?.forEach((card) => {
           if (card._id === productId) card.is_in_wishlist = 1;
         });
       },
-      error: () => (this.itemUnderProcess = null),
+      error: () => {
+        this.itemUnderProcess = null;
+        this.changeDetector.markForCheck();
+      },
     });
   }
 

@@ -50,12 +50,19 @@ function setUp(pageReply: object | null = { code: 200, data: PAGE_DATA }): Harne
   return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, http, nav: TestBed.inject(FakeNavController) };
 }
 
-/** The shopper's typing: each entry is [text in the box, ms until the next change]. */
+const searchBar = (h: Harness) => h.el.querySelector('ion-searchbar')!;
+
+/** The shopper's typing in the search bar: each entry is [text in the box, ms until the next change]. */
 function type(h: Harness, steps: [string, number][]): void {
   for (const [text, wait] of steps) {
-    h.page.searchChanged(new CustomEvent('ionInput', { detail: { value: text } }));
+    searchBar(h).dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     vi.advanceTimersByTime(wait);
   }
+}
+
+/** The search bar's clear control. */
+function clear(h: Harness): void {
+  searchBar(h).dispatchEvent(new CustomEvent('ionClear'));
 }
 
 const sent = (h: Harness): TestRequest[] => h.http.match(SEARCH_URL);
@@ -107,7 +114,7 @@ describe('SearchProductPage pipeline', () => {
     const h = setUp();
     type(h, [['ring', 500]]);
     show(h, sent(h)[0], found('Ring A'));
-    h.page.clearSearch();
+    clear(h);
     h.fixture.detectChanges();
     expect(h.el.querySelector('.resultList')).toBeNull();
     type(h, [['ring', 600]]);
@@ -168,7 +175,7 @@ describe('SearchProductPage replies', () => {
     const h = setUp();
     type(h, [['ring', 500]]);
     const [pending] = sent(h);
-    h.page.clearSearch();
+    clear(h);
     show(h, pending, found('Ring A'));
     expect(h.el.querySelector('.resultList')).toBeNull();
   });
@@ -213,5 +220,36 @@ describe('SearchProductPage sections and opening', () => {
     expect(h.el.querySelector('.sectionHeading')).toBeNull();
     expect(h.el.querySelector('.contactButton')).toBeNull();
     expect(h.el.querySelector('.footerTabs')).not.toBeNull();
+  });
+});
+
+describe('SearchProductPage drawn by its own checks', () => {
+  it('shows the sections and then the results as their replies arrive, with no other event', async () => {
+    TestBed.configureTestingModule({
+      imports: [SearchProductPageModule],
+      providers: [provideIonicAngular(), ...provideServiceTesting()],
+    });
+    const fixture = TestBed.createComponent(SearchProductPage);
+    fixture.detectChanges();
+    const h: Harness = {
+      fixture,
+      page: fixture.componentInstance,
+      el: fixture.nativeElement as HTMLElement,
+      http: TestBed.inject(HttpTestingController),
+      nav: TestBed.inject(FakeNavController),
+    };
+    h.http.expectOne(PAGE_URL).flush({ code: 200, data: PAGE_DATA });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Array.from(h.el.querySelectorAll('.categoryTile')).map((tile) => tile.textContent!.trim())).toEqual(['Rings', 'Tikka']);
+
+    type(h, [['ring', 500]]);
+    sent(h)[0].flush(found('Ring A', 'Ring B'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rows(h)).toEqual(['Ring A', 'Ring B']);
+
+    type(h, [['zzz', 500]]);
+    sent(h)[0].flush({ code: 400, message: 'No matching products found' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rows(h)).toEqual(['No matching products']);
   });
 });

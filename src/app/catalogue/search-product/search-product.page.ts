@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { Subject, Subscription } from 'rxjs';
@@ -33,6 +33,7 @@ function listOf<T>(value: unknown): T[] {
 export class SearchProductPage implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly commonService = inject(CommonService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   searchString = '';
   searchPageData?: SearchPageData;
@@ -54,7 +55,10 @@ export class SearchProductPage implements OnInit, OnDestroy {
     this.pipeline = searchTexts(this.changes).subscribe((text) => this.searchAll(text));
     this.userService.searchPageListing({}).subscribe({
       next: (reply) => {
-        if (reply?.code === 200 && isRecord(reply.data)) this.searchPageData = reply.data as SearchPageData;
+        if (reply?.code === 200 && isRecord(reply.data)) {
+          this.searchPageData = reply.data as SearchPageData;
+          this.changeDetector.markForCheck();
+        }
       },
       error: () => undefined,
     });
@@ -81,9 +85,11 @@ export class SearchProductPage implements OnInit, OnDestroy {
           const products = isRecord(reply.data) ? reply.data['products'] : undefined;
           this.searchedProducts = Array.isArray(products) ? listOf<ProductCard>(products) : undefined;
           this.searchedProductsStatus = false;
+          this.changeDetector.markForCheck();
         } else if (reply?.code === 400) {
           this.searchedProducts = [];
           this.searchedProductsStatus = true;
+          this.changeDetector.markForCheck();
         }
       },
       error: () => undefined,

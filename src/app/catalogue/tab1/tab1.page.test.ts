@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Platform } from '@ionic/angular/common';
@@ -518,22 +518,133 @@ describe('Tab1Page refresh, menu, back button and scroll', () => {
     expect(document.body.classList.contains('scrolled')).toBe(scrolled);
   });
 
-  it('follows the content\'s scroll events outside Angular\'s zone, and stops when destroyed', () => {
+  it('follows the content\'s scroll events without a check of the screen, and stops when destroyed', async () => {
     const h = setUp();
+    answer(h, { code: 200, data: HOME });
+    vi.advanceTimersByTime(200);
+    h.fixture.detectChanges();
     const grid = h.el.querySelector('.homeMainGrid')!;
     vi.spyOn(grid, 'getBoundingClientRect').mockReturnValue({ top: -40 } as DOMRect);
-    const zones: boolean[] = [];
-    const scrolled = h.page.pageScrolled.bind(h.page);
-    vi.spyOn(h.page, 'pageScrolled').mockImplementation(() => {
-      zones.push(NgZone.isInAngularZone());
-      scrolled();
-    });
+    const scrolls = vi.spyOn(h.page, 'pageScrolled');
+    // The template asks this for each row at every check of the screen.
+    const checks = vi.spyOn(h.page, 'hasItems');
     const content = h.el.querySelector('ion-content')!;
-    h.fixture.ngZone!.run(() => content.dispatchEvent(new CustomEvent('ionScroll')));
-    expect(zones).toEqual([false]);
+    content.dispatchEvent(new CustomEvent('ionScroll'));
+    await h.fixture.whenStable();
+    expect(scrolls).toHaveBeenCalledTimes(1);
     expect(document.body.classList.contains('scrolled')).toBe(true);
+    // A scroll restyles the body only: the screen is not checked for it.
+    expect(checks).not.toHaveBeenCalled();
     h.fixture.destroy();
     content.dispatchEvent(new CustomEvent('ionScroll'));
-    expect(zones).toHaveLength(1);
+    expect(scrolls).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Nothing below asks for a check itself: what the screen shows comes from the checks the screen asks
+// for, each run a task after the change (a millisecond later under fake timers).
+describe('Tab1Page drawn by its own checks', () => {
+  const loading = (h: Harness) => h.el.querySelector('.homeLoading');
+  const filledRows = (h: Harness) =>
+    ['genderRow', 'brandRow', 'coupleRow', 'antiqueRow', 'recommendedRow'].filter((name) => row(h, name).querySelector('swiper-container') !== null);
+
+  /** Records, each time the screen sets `field`, what is on screen just before. */
+  function onScreenAtEachSet(h: Harness, field: 'rowsInPlace' | 'categoryTiles', onScreen: () => number): number[] {
+    const seen: number[] = [];
+    const page = h.page as unknown as Record<string, unknown>;
+    let value = page[field];
+    Object.defineProperty(page, field, {
+      configurable: true,
+      get: () => value,
+      set: (next: unknown) => {
+        seen.push(onScreen());
+        value = next;
+      },
+    });
+    return seen;
+  }
+
+  it('a reply shows the rows on view, each lower row and tile step is drawn before the next, and the loading row leaves 200 ms after it', async () => {
+    const h = setUp();
+    const drawnRows = () =>
+      Array.from(h.el.querySelectorAll('.homeRow')).filter((section) => section.querySelector('swiper-container') !== null).length;
+    const rowSteps = onScreenAtEachSet(h, 'rowsInPlace', drawnRows);
+    const tileSteps = onScreenAtEachSet(h, 'categoryTiles', () => h.el.querySelectorAll('.categoryTile').length);
+    h.http.expectOne(HOME_URL).flush({ code: 200, data: HOME });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(text(row(h, 'giftRow').querySelector('.cardName'))).toBe('Piece g1');
+    expect(loading(h)).not.toBeNull();
+
+    await vi.advanceTimersByTimeAsync(20);
+    // The rows on view were drawn with the reply, before the first lower row's step; each step was
+    // on screen before the next one came.
+    expect(rowSteps).toEqual([0, 3, 4, 5, 6, 7]);
+    expect(drawnRows()).toBe(8);
+    expect(tileSteps).toEqual([0, 6, 30, 54, 78]);
+    expect(h.el.querySelectorAll('.categoryTile')).toHaveLength(102);
+    expect(loading(h)).not.toBeNull();
+
+    await vi.advanceTimersByTimeAsync(179);
+    expect(loading(h)).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(loading(h)).toBeNull();
+    expect(h.el.querySelector('.homeMainGrid')!.classList.contains('rowsWaiting')).toBe(false);
+  });
+
+  it('with the start\'s reply landed 120 ms before the screen, the loading row leaves 80 ms after it is made', async () => {
+    const h = setUpScreen(Tab1PageModule, Tab1Page, {
+      providers: [
+        FakePlatform,
+        FakeMenu,
+        { provide: Platform, useExisting: FakePlatform },
+        { provide: MenuController, useExisting: FakeMenu },
+      ],
+      before: () => {
+        TestBed.inject(FirstHome).start();
+        TestBed.inject(HttpTestingController).expectOne(HOME_URL).flush({ code: 200, data: HOME });
+        vi.advanceTimersByTime(120);
+      },
+    });
+    await vi.advanceTimersByTimeAsync(79);
+    expect(loading(h)).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(loading(h)).toBeNull();
+  });
+
+  it('a failed reload brings the loading row back at once, the last rows kept', async () => {
+    const h = setUp();
+    h.http.expectOne(HOME_URL).flush({ code: 200, data: HOME });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(loading(h)).toBeNull();
+    h.page.getHomepageData();
+    h.http.expectOne(HOME_URL).flush({ code: 400, message: 'Try later' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loading(h)).not.toBeNull();
+    expect(h.el.querySelectorAll('.giftRow .productCard')).toHaveLength(1);
+  });
+
+  it('a pull shows the reloaded rows, and the gender segment its gender\'s cards', async () => {
+    const h = setUp();
+    h.http.expectOne(HOME_URL).flush({ code: 200, data: HOME });
+    await vi.advanceTimersByTimeAsync(300);
+    h.el.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh'));
+    await vi.advanceTimersByTimeAsync(150);
+    h.http.expectOne(HOME_URL).flush({ code: 200, data: { ...HOME, giftsCollection: [card('g2'), card('g3')] } });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(Array.from(row(h, 'giftRow').querySelectorAll('.cardName')).map(text)).toEqual(['Piece g2', 'Piece g3']);
+
+    h.el.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'woman' } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Array.from(row(h, 'genderRow').querySelectorAll('.cardName')).map(text)).toEqual(['Piece w1']);
+  });
+
+  it('a gender set on the selection itself shows that gender\'s cards', async () => {
+    const h = setUp();
+    h.http.expectOne(HOME_URL).flush({ code: 200, data: HOME });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(Array.from(row(h, 'genderRow').querySelectorAll('.cardName')).map(text)).toEqual(['Piece m1', 'Piece m2']);
+    h.page.categorySelected.setValue('woman');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Array.from(row(h, 'genderRow').querySelectorAll('.cardName')).map(text)).toEqual(['Piece w1']);
   });
 });

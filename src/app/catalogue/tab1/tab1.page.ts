@@ -1,5 +1,16 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
@@ -89,7 +100,6 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly appExit = inject(AppExitBridge);
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly onScroll = () => this.pageScrolled();
 
@@ -147,12 +157,12 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /**
-   * Follows the content's scroll events outside Angular's zone: they come on every
-   * frame of a scroll, and the restyle changes a body class, nothing the template binds.
+   * Follows the content's scroll events with a listener of its own, not a template binding: they
+   * come on every frame of a scroll, and the restyle changes a body class, nothing the template
+   * binds, so a scroll never costs a check of the screen.
    */
   ngAfterViewInit(): void {
-    const content = this.homeContent?.nativeElement;
-    this.zone.runOutsideAngular(() => content?.addEventListener('ionScroll', this.onScroll));
+    this.homeContent?.nativeElement.addEventListener('ionScroll', this.onScroll);
   }
 
   /**
@@ -180,10 +190,20 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     this.genderSubscription?.unsubscribe();
   }
 
-  /** Loads the home data, sending the recently viewed products when there are any. */
+  /**
+   * Loads the home data, sending the recently viewed products when there are any. A reply the
+   * start already holds comes at once, while the screen is being made: the check that makes the
+   * screen draws it. A reply that comes later asks for a check of its own, before the rows' first
+   * step is queued, so that the rows on view are drawn in a task of their own.
+   */
   getHomepageData(): void {
+    let subscribing = true;
+    const replied = () => {
+      if (!subscribing) this.changeDetector.markForCheck();
+    };
     this.firstHome.homepageData(homeRequestBody(this.commonService.getSearchHistory())).subscribe({
       next: ({ reply, receivedAt }) => {
+        replied();
         if (reply?.code !== 200) {
           this.homeLoaded = false;
           return;
@@ -197,31 +217,37 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
         else this.showLoaded();
       },
       error: () => {
+        replied();
         this.homeLoaded = false;
       },
     });
+    subscribing = false;
   }
 
   /**
    * The loading row leaves `delay` ms from now, or in the first frame drawn after that: the
    * start's reply is often taken while the screen is being made, and the 200 ms end before
    * that long task does, so the rows come in the screen's first frame, not a timer task after.
-   * The frame is watched outside Angular's zone; the step runs in it and draws the screen at
-   * once, since a check that Angular schedules itself would come a frame later.
+   * The step draws the screen at once, since a check that Angular schedules itself would come
+   * a frame later.
    */
   private showLoadedAfter(delay: number): void {
-    const step = () =>
-      this.zone.run(() => {
-        this.showLoaded();
-        this.changeDetector.detectChanges();
-      });
-    this.zone.runOutsideAngular(() => this.timers.laterOrAtFrame(step, delay));
+    this.timers.laterOrAtFrame(() => {
+      this.showLoaded();
+      this.changeDetector.detectChanges();
+    }, delay);
   }
 
   /** The loading row leaves and the rows come into view. */
   private showLoaded(): void {
     this.homeLoaded = true;
     this.rowsShown = true;
+  }
+
+  /** Runs `change`, a change of what the screen shows made outside any check (a timer's), and asks for a check. */
+  private redraw(change: () => void): void {
+    change();
+    this.changeDetector.markForCheck();
   }
 
   /** Fills the rows from a successful reply's data. */
@@ -270,15 +296,20 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /**
-   * Runs `step` now, then again a task later for as long as it returns true. A
-   * newer start of the same kind (the next reply) stops the steps of the older one.
+   * Runs `step` now, then again a task later for as long as it returns true, each later step
+   * drawn by a check of its own. A newer start of the same kind (the next reply) stops the
+   * steps of the older one.
    */
   private inSteps(kind: 'rows' | 'tiles', step: () => boolean): void {
     const round = ++this.fillRounds[kind];
-    const next = () => {
-      if (round === this.fillRounds[kind] && step()) this.timers.later(next, 0);
+    const next = (later: boolean): void => {
+      if (round !== this.fillRounds[kind]) return;
+      const more = step();
+      // Asked for before the next step is queued, so that the check runs, and draws this step, first.
+      if (later) this.changeDetector.markForCheck();
+      if (more) this.timers.later(() => next(true), 0);
     };
-    next();
+    next(false);
   }
 
   /** Pull-to-refresh: 150 ms after the release, reload and close the refresher without waiting for the reply. */
@@ -352,7 +383,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   /** Each change of the gender selection shows that gender's list. */
   private watchGender(): void {
     this.genderSubscription?.unsubscribe();
-    this.genderSubscription = this.categorySelected.valueChanges.subscribe((gender) => this.showGender(gender));
+    this.genderSubscription = this.categorySelected.valueChanges.subscribe((gender) => this.redraw(() => this.showGender(gender)));
   }
 
   private showGender(gender: string): void {

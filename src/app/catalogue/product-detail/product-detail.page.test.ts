@@ -9,6 +9,8 @@ import { PopupService } from '../../shared/popup.service';
 import { ProductDetailPageModule } from './product-detail.module';
 import { PRODUCT_NOT_LOADED, ProductDetailPage } from './product-detail.page';
 import { carouselsReady } from '../../../testing/carousel-testing';
+import { FakeKeyValueStorage } from '../../../testing/fakes';
+import { tryOnFrame } from '../../../testing/tryon-fakes';
 
 const SHOPPER: UserRecord = { _id: 'u-7', deviceToken: 'tok-7', first_name: 'Asha' };
 
@@ -47,11 +49,14 @@ const cert = (title: string) => ({
 
 type Harness = ScreenHarness<ProductDetailPage> & { common: CommonService; popups: PopupService };
 
-function setUp(options: { user?: UserRecord; productId?: string } = {}): Harness {
+function setUp(options: { user?: UserRecord; productId?: string; stored?: Record<string, string> } = {}): Harness {
   const h = setUpScreen(ProductDetailPageModule, ProductDetailPage, {
     user: options.user ?? {},
     query: { product_id: options.productId ?? 'p-1' },
-    before: () => vi.spyOn(TestBed.inject(PopupService), 'openImageViewer').mockResolvedValue(),
+    before: () => {
+      vi.spyOn(TestBed.inject(PopupService), 'openImageViewer').mockResolvedValue();
+      if (options.stored) TestBed.inject(FakeKeyValueStorage).seed(options.stored);
+    },
   });
   return { ...h, common: TestBed.inject(CommonService), popups: TestBed.inject(PopupService) };
 }
@@ -497,5 +502,39 @@ describe('ProductDetailPage in-place reload', () => {
     h.http.match(url('/similarProducts')).forEach((r) => r.flush({ code: 200, data: [] }));
     h.fixture.detectChanges();
     expect(text(h.el.querySelector('.productName'))).toBe('Ring s1');
+  });
+});
+
+describe('ProductDetailPage drawn by its own checks', () => {
+  it('shows the product, its similar products and the heart\'s answer as they arrive, with no other event', async () => {
+    const h = setUp({ user: SHOPPER });
+    expectPost(h, '/productDetail').flush(product({ productName: 'Aurora Studs' }));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(text(h.el.querySelector('.productName'))).toBe('Aurora Studs');
+    expect(text(h.el.querySelector('.price'))).toBe('9,000');
+    expect(h.el.querySelector('.similarRow')).toBeNull();
+
+    expectPost(h, '/similarProducts').flush({ code: 200, data: [card('s1'), card('s2')] });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(all(h, '.similarCard')).toHaveLength(2);
+
+    (h.el.querySelector('.mainHeartButton') as HTMLElement).click();
+    expectPost(h, '/addOrRemoveFromWishlist').flush({ code: 200, message: 'Added to wish list' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.el.querySelector('.mainHeart')?.getAttribute('name')).toBe('heart');
+  });
+
+  it('about to show with the try-on on and stored frames, it gives the top area to the frames', async () => {
+    const h = setUp({ stored: { tryOnIsOn: '1', tryOnData: JSON.stringify([tryOnFrame(0), tryOnFrame(1)]) } });
+    const wearingImageData = [{ wearing_image_url: 'http://img/drop.png', ppu: '10', x_offset: '0.5', y_offset: '0.9' }];
+    expectPost(h, '/productDetail').flush(product({ wearingImageData }));
+    expectPost(h, '/similarProducts').flush({ code: 200, data: [] });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.el.querySelector('.festiveSlider')).not.toBeNull();
+    h.page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.el.querySelector('.festiveSlider')).toBeNull();
+    expect(h.el.querySelector('.frameStrip')!.classList).toContain('tryonEnabledtryOnSlider');
+    expect(all(h, '.frameStrip .deactivateImage')).toHaveLength(2);
   });
 });

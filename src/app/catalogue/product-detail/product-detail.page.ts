@@ -293,9 +293,10 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.popupService.openLiveTryOn(detail).catch(ignoreFailure);
   }
 
-  /** Pan moves on the strip: left to the previous frame, right to the next one. */
+  /** Pan moves and arrow keys on the strip: left to the previous frame, right to the next one. */
   imagesSlide(event: FrameSlideEvent): void {
     this.activeImage = stepFrame(this.activeImage, this.imagesForTryOn?.length ?? 0, event?.direction);
+    this.changeDetector.markForCheck();
   }
 
   hasTryOnFrames(): boolean {

@@ -471,4 +471,17 @@ describe('ProductsPage drawn by its own checks', () => {
     expect(count(h, '.busyLayer')).toBe(0);
     expect(h.el.querySelector('.productCard .heartFilled')).not.toBeNull();
   });
+
+  it('a pull reloads with the skeleton cards, and a failed reload then shows the empty text', async () => {
+    const h = setUp();
+    h.page.ionViewWillEnter();
+    h.http.expectOne(LIST_URL).flush({ code: 200, data: { products: cards(0, 2), recordsTotal: 2 } });
+    await vi.advanceTimersByTimeAsync(1);
+    h.el.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh'));
+    await vi.advanceTimersByTimeAsync(151);
+    expect(count(h, '.skeletonCard')).toBe(4);
+    h.http.expectOne(LIST_URL).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(text(h.el.querySelector('.emptyPanel'))).toBe('No products available for applied filter');
+  });
 });

@@ -545,8 +545,6 @@ describe('Tab1Page refresh, menu, back button and scroll', () => {
 // for, each run a task after the change (a millisecond later under fake timers).
 describe('Tab1Page drawn by its own checks', () => {
   const loading = (h: Harness) => h.el.querySelector('.homeLoading');
-  const filledRows = (h: Harness) =>
-    ['genderRow', 'brandRow', 'coupleRow', 'antiqueRow', 'recommendedRow'].filter((name) => row(h, name).querySelector('swiper-container') !== null);
 
   /** Records, each time the screen sets `field`, what is on screen just before. */
   function onScreenAtEachSet(h: Harness, field: 'rowsInPlace' | 'categoryTiles', onScreen: () => number): number[] {

@@ -244,12 +244,6 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     this.rowsShown = true;
   }
 
-  /** Runs `change`, a change of what the screen shows made outside any check (a timer's), and asks for a check. */
-  private redraw(change: () => void): void {
-    change();
-    this.changeDetector.markForCheck();
-  }
-
   /** Fills the rows from a successful reply's data. */
   initializeSliderData(data: HomePageData): void {
     const record = data && typeof data === 'object' ? data : {};
@@ -297,15 +291,16 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
 
   /**
    * Runs `step` now, then again a task later for as long as it returns true, each later step
-   * drawn by a check of its own. A newer start of the same kind (the next reply) stops the
-   * steps of the older one.
+   * drawn by a check of its own before the next step runs. A newer start of the same kind (the
+   * next reply) stops the steps of the older one.
    */
   private inSteps(kind: 'rows' | 'tiles', step: () => boolean): void {
     const round = ++this.fillRounds[kind];
     const next = (later: boolean): void => {
       if (round !== this.fillRounds[kind]) return;
       const more = step();
-      // Asked for before the next step is queued, so that the check runs, and draws this step, first.
+      // Asked for before the next step is queued, so that the check's task comes first (the
+      // timers' own mark, after the step has queued the next one, would draw two steps at once).
       if (later) this.changeDetector.markForCheck();
       if (more) this.timers.later(() => next(true), 0);
     };
@@ -383,7 +378,10 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   /** Each change of the gender selection shows that gender's list. */
   private watchGender(): void {
     this.genderSubscription?.unsubscribe();
-    this.genderSubscription = this.categorySelected.valueChanges.subscribe((gender) => this.redraw(() => this.showGender(gender)));
+    this.genderSubscription = this.categorySelected.valueChanges.subscribe((gender) => {
+      this.showGender(gender);
+      this.changeDetector.markForCheck();
+    });
   }
 
   private showGender(gender: string): void {

@@ -17,13 +17,17 @@ describe('AppComponent', () => {
   }
   const start = () => shell.start();
   /** The first screen is in place; a second later the menu's elements and contents come. */
-  async function menuIn(fixture: ComponentFixture<AppComponent>) {
+  async function menuComes() {
     TestBed.inject(ShellRouter).events.next(new NavigationEnd(1, '/', '/home/dashboard'));
     await vi.advanceTimersByTimeAsync(3000);
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(100);
     await vi.dynamicImportSettled();
     await flush();
+  }
+  /** The same, and the test checks the shell itself. */
+  async function menuIn(fixture: ComponentFixture<AppComponent>) {
+    await menuComes();
     fixture.detectChanges();
   }
 
@@ -158,6 +162,7 @@ describe('AppComponent', () => {
       configure();
       const { fixture } = await start();
       const el: HTMLElement = fixture.nativeElement;
+      await menuComes();
       shell.filterRequests().forEach((request) => request.flush({ code: 200, data: CATALOGUE }));
       await drawn();
       expect(Array.from(el.querySelectorAll('.menuFilterLink')).map((link) => link.textContent)).toEqual([

@@ -97,3 +97,16 @@ export function buttonNamed(el: HTMLElement, label: string): HTMLElement {
 export function isDisabled(button: HTMLElement): boolean {
   return (button as HTMLElement & { disabled?: boolean }).disabled === true || button.hasAttribute('disabled');
 }
+
+/** Types `typed` into the ion-input whose id is `id`, as the keyboard does. */
+export function typeInto(h: { el: HTMLElement }, id: string, typed: string): void {
+  const field = h.el.querySelector<HTMLElement & { value: string }>(`ion-input#${id}`);
+  if (!field) throw new Error(`no field #${id}`);
+  field.value = typed;
+  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+}
+
+/** Leaves the ion-input whose id is `id`. */
+export function leave(h: { el: HTMLElement }, id: string): void {
+  h.el.querySelector(`ion-input#${id}`)!.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+}

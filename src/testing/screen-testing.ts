@@ -81,3 +81,12 @@ export function verifyRequestsAndReset(): void {
     TestBed.resetTestingModule();
   }
 }
+
+/**
+ * Lets the screen's own scheduled redraw run (fake timers on); the test drives
+ * no check of its own, so a screen that forgets to schedule one stays stale.
+ */
+export async function onItsOwn(h: { fixture: ComponentFixture<unknown> }): Promise<void> {
+  await vi.advanceTimersByTimeAsync(20);
+  await h.fixture.whenStable();
+}

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AccountHarness, buttonNamed, expectPost, isDisabled, setUpAccountScreen, text } from '../../../testing/account-testing';
+import { AccountHarness, buttonNamed, expectPost, isDisabled, leave, setUpAccountScreen, text, typeInto } from '../../../testing/account-testing';
 import { FakeSecureStorage } from '../../../testing/fakes';
+import { onItsOwn } from '../../../testing/screen-testing';
 import { UserRecord } from '../../model';
 import { EditProfilePageModule } from './edit-profile.module';
 import { EditProfilePage } from './edit-profile.page';
@@ -30,19 +31,6 @@ function setUp(type: 'profile' | 'password', reply: 'ok' | 'error' = 'ok'): H {
 }
 
 const refresh = (h: H) => h.fixture.detectChanges();
-
-/** Types `typed` into the field whose id is `id`, as the keyboard does. */
-function typeInto(h: H, id: string, typed: string): void {
-  const field = h.el.querySelector<HTMLElement & { value: string }>(`ion-input#${id}`);
-  if (!field) throw new Error(`no field #${id}`);
-  field.value = typed;
-  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-}
-
-/** Leaves the field whose id is `id`. */
-function leave(h: H, id: string): void {
-  h.el.querySelector(`ion-input#${id}`)!.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
-}
 
 /** Picks `day` (YYYY-MM-DD) in the birth date's picker. */
 function pickDay(h: H, day: string): void {
@@ -87,8 +75,7 @@ describe('EditProfilePage profile form', () => {
     const h = setUpAccountScreen(EditProfilePageModule, EditProfilePage, { user: { ...SHOPPER }, queryParams: { type: 'profile' } });
     expect(text(h.el.querySelector('app-date-field .dateValue'))).toBe('DD/MM/YYYY');
     expectPost(h, '/myProfile').flush({ code: 200, data: {} });
-    await vi.advanceTimersByTimeAsync(20);
-    await h.fixture.whenStable();
+    await onItsOwn(h);
     expect(text(h.el.querySelector('app-date-field .dateValue'))).toBe('12/03/1994');
     expect(h.page.profileForm.controls.first_name.value).toBe('Asha');
   });

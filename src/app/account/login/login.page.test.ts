@@ -7,12 +7,15 @@ import {
   expectPost,
   flushPromises,
   isDisabled,
+  leave,
   pressBackButton,
   setUpWithCountries,
   text,
+  typeInto,
 } from '../../../testing/account-testing';
 import { FakeAppExitBridge, FakeFacebookBridge } from '../../../testing/fakes';
 import { FakeGoogleBridge } from '../../../testing/google-fake';
+import { onItsOwn } from '../../../testing/screen-testing';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 
@@ -25,25 +28,6 @@ const setUp = (): H => setUpWithCountries(LoginPageModule, LoginPage, [INDIA]);
 
 function refresh(h: H): void {
   h.fixture.detectChanges();
-}
-
-/** Types `typed` into the field whose id is `id`, as the keyboard does. */
-function typeInto(h: H, id: string, typed: string): void {
-  const field = h.el.querySelector<HTMLElement & { value: string }>(`ion-input#${id}`);
-  if (!field) throw new Error(`no field #${id}`);
-  field.value = typed;
-  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-}
-
-/** Leaves the field whose id is `id`. */
-function leave(h: H, id: string): void {
-  h.el.querySelector(`ion-input#${id}`)!.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
-}
-
-/** Lets the screen's own scheduled redraw run; no check is driven by the test. */
-async function settle(h: H): Promise<void> {
-  await vi.advanceTimersByTimeAsync(20);
-  await h.fixture.whenStable();
 }
 
 /** Taps "Try another way". */
@@ -228,9 +212,9 @@ describe('LoginPage mobile step', () => {
     toMobile(h, { country: INDIA, mobile: '9876543210' });
     buttonNamed(h.el, 'Send OTP').click();
     // The tap's own redraw has passed when the reply comes.
-    await settle(h);
+    await onItsOwn(h);
     expectPost(h, '/verifyMobileNumber').flush({ code: 200, message: 'OTP sent to your mobile number' });
-    await settle(h);
+    await onItsOwn(h);
     expect(h.el.querySelector('#loginOtp')).not.toBeNull();
     expect(buttonNamed(h.el, 'Login')).toBeTruthy();
   });
@@ -240,13 +224,13 @@ describe('LoginPage mobile step', () => {
     codeSent(h);
     buttonNamed(h.el, 'Resend OTP').click();
     expectPost(h, '/verifyMobileNumber').flush({ code: 200, message: 'OTP sent to your mobile number' });
-    await settle(h);
+    await onItsOwn(h);
     expect(text(buttonNamed(h.el, 'Resend OTP'))).toBe('Resend OTP (60)');
     vi.advanceTimersByTime(1000);
-    await settle(h);
+    await onItsOwn(h);
     expect(text(buttonNamed(h.el, 'Resend OTP'))).toBe('Resend OTP (59)');
     vi.advanceTimersByTime(59_000);
-    await settle(h);
+    await onItsOwn(h);
     expect(text(buttonNamed(h.el, 'Resend OTP'))).toBe('Resend OTP');
   });
 
@@ -281,7 +265,7 @@ describe('LoginPage Google and Facebook', () => {
     expect(req.request.body).toEqual({ gmail_id: 'google-1', email: 'kabir@example.com', id_token: 'google-id-token' });
     expect(h.page.inProcess).toBe(false);
     // The busy layer goes as the sign-in ends, with no other event to redraw the screen.
-    await settle(h);
+    await onItsOwn(h);
     expect(h.el.querySelector('.busyLayer')).toBeNull();
     req.flush({ code: 200, message: 'Logged in successfully', data: RECORD });
     expect(h.setLoginData).toHaveBeenCalledWith({ method: 'google', userData: RECORD });

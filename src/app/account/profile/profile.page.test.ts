@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AccountHarness, buttonNamed, expectPost, flushPromises, setUpAccountScreen, text } from '../../../testing/account-testing';
 import { FakeCameraBridge, FakePlatformBridge, FakeSecureStorage } from '../../../testing/fakes';
+import { onItsOwn } from '../../../testing/screen-testing';
 import { UserRecord } from '../../model';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
@@ -31,12 +32,6 @@ function setUp(user: UserRecord = SHOPPER): H {
 
 const row = (h: H, cls: string) => text(h.el.querySelector(`.${cls}`));
 
-/** Lets the screen's own scheduled redraw run; no check is driven by the test. */
-async function settle(h: H): Promise<void> {
-  await vi.advanceTimersByTimeAsync(20);
-  await h.fixture.whenStable();
-}
-
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -53,11 +48,11 @@ describe('ProfilePage record', () => {
 
   it('coming back shows what another screen wrote into the record meanwhile', async () => {
     const h = setUp();
-    await settle(h);
+    await onItsOwn(h);
     // The edit screen writes into the record the user service holds, then goes back.
     Object.assign(h.users.currentUser, { first_name: 'Asha Rani', dob: '1995-06-15T00:00:00' });
     h.page.ionViewWillEnter();
-    await settle(h);
+    await onItsOwn(h);
     expect(row(h, 'nameRow')).toBe('Asha Rani Mehra');
     expect(row(h, 'dobRow')).toBe('15/06/1995');
   });
@@ -143,9 +138,9 @@ describe('ProfilePage picture', () => {
     await vi.dynamicImportSettled();
     await flushPromises();
     // The tap's own redraw has passed when the reply comes.
-    await settle(h);
+    await onItsOwn(h);
     expectPost(h, '/editProfilePicture').flush({ code: 200, message: 'Profile picture updated', data: 'http://localhost:3000/media/uploads/new.jpg' });
-    await settle(h);
+    await onItsOwn(h);
     expect(picture.style.backgroundImage).toContain('media/uploads/new.jpg');
     expect(h.el.querySelector('.pictureProbe')!.getAttribute('src')).toBe('http://localhost:3000/media/uploads/new.jpg');
   });

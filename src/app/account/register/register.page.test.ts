@@ -8,12 +8,15 @@ import {
   expectPost,
   flushPromises,
   isDisabled,
+  leave,
   pressBackButton,
   setUpWithCountries,
   text,
+  typeInto,
 } from '../../../testing/account-testing';
 import { FakeFacebookBridge } from '../../../testing/fakes';
 import { FakeGoogleBridge } from '../../../testing/google-fake';
+import { onItsOwn } from '../../../testing/screen-testing';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
 
@@ -25,25 +28,6 @@ type H = AccountHarness<RegisterPage>;
 const setUp = (): H => setUpWithCountries(RegisterPageModule, RegisterPage, [INDIA]);
 
 const refresh = (h: H) => h.fixture.detectChanges();
-
-/** Types `typed` into the field whose id is `id`, as the keyboard does. */
-function typeInto(h: H, id: string, typed: string): void {
-  const field = h.el.querySelector<HTMLElement & { value: string }>(`ion-input#${id}`);
-  if (!field) throw new Error(`no field #${id}`);
-  field.value = typed;
-  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-}
-
-/** Leaves the field whose id is `id`. */
-function leave(h: H, id: string): void {
-  h.el.querySelector(`ion-input#${id}`)!.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
-}
-
-/** Lets the screen's own scheduled redraw run; no check is driven by the test. */
-async function settle(h: H): Promise<void> {
-  await vi.advanceTimersByTimeAsync(20);
-  await h.fixture.whenStable();
-}
 
 /** India as the picker would put it (the typing that follows redraws it), then the number typed. */
 function numberTyped(h: H, mobile: string): void {
@@ -111,16 +95,16 @@ describe('RegisterPage mobile step', () => {
     numberTyped(h, '9000000123');
     buttonNamed(h.el, 'Send OTP').click();
     // The tap's own redraw has passed when the reply comes.
-    await settle(h);
+    await onItsOwn(h);
     expectPost(h, '/verifyMobileNumber').flush({ code: 200, message: 'OTP sent to your mobile number', data: { step: 0 } });
-    await settle(h);
+    await onItsOwn(h);
     expect(h.el.querySelector('#registerOtp')).not.toBeNull();
     expect(buttonNamed(h.el, 'Verify OTP')).toBeTruthy();
     typeInto(h, 'registerOtp', '1234');
     buttonNamed(h.el, 'Verify OTP').click();
-    await settle(h);
+    await onItsOwn(h);
     expectPost(h, '/verifyOtp').flush({ code: 200, message: 'Mobile number verified', data: { _id: 'reg-77' } });
-    await settle(h);
+    await onItsOwn(h);
     expect(h.el.querySelector('#firstName')).not.toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRequest } from '@angular/common/http/testing';
 
-import { ScreenHarness, setUpScreen, verifyRequestsAndReset } from '../../../testing/screen-testing';
+import { onItsOwn, ScreenHarness, setUpScreen, verifyRequestsAndReset } from '../../../testing/screen-testing';
 import { CartItem, UserRecord } from '../../model';
 import { settings } from '../../services/settings';
 import { PopupService } from '../../shared/popup.service';
@@ -47,12 +47,6 @@ function answerLoad(h: Harness, reply: object): void {
 async function settle(h: Harness): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
   h.fixture.detectChanges();
-}
-
-/** Lets the screen's own scheduled check run; the test drives no check. */
-async function onItsOwn(h: Harness): Promise<void> {
-  await vi.advanceTimersByTimeAsync(20);
-  await h.fixture.whenStable();
 }
 
 function notifyButton(h: Harness): HTMLElement & { disabled?: boolean } {

@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 
-import { ScreenHarness, setUpScreen, verifyRequestsAndReset } from '../../../testing/screen-testing';
+import { onItsOwn, ScreenHarness, setUpScreen, verifyRequestsAndReset } from '../../../testing/screen-testing';
 import { OrderRecord, UserRecord } from '../../model';
 import { settings } from '../../services/settings';
 import { OrderListPageModule } from './order-list.module';
@@ -66,12 +66,6 @@ afterEach(() => {
 });
 
 describe('OrderListPage without a check of the test', () => {
-  /** Lets the screen's own scheduled check run; the test drives no check. */
-  async function onItsOwn(h: Harness): Promise<void> {
-    await vi.advanceTimersByTimeAsync(20);
-    await h.fixture.whenStable();
-  }
-
   it('the first page, a further page and a newly chosen range each show by themselves', async () => {
     const h = setUp();
     await onItsOwn(h);

@@ -2,7 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
-import { ScreenHarness, setUpScreen, verifyRequestsAndReset } from '../../../testing/screen-testing';
+import { onItsOwn, ScreenHarness, setUpScreen, verifyRequestsAndReset } from '../../../testing/screen-testing';
 import { UserRecord, WishListItem } from '../../model';
 import { settings } from '../../services/settings';
 import { WishListPageModule } from './wish-list.module';
@@ -161,12 +161,6 @@ describe('WishListPage list', () => {
 });
 
 describe('WishListPage without a check of the test', () => {
-  /** Lets the screen's own scheduled check run; the test drives no check. */
-  async function onItsOwn(h: Harness): Promise<void> {
-    await vi.advanceTimersByTimeAsync(20);
-    await h.fixture.whenStable();
-  }
-
   it('the list, a removal and a move to the cart each show by themselves', async () => {
     const h = setUp();
     h.page.ionViewWillEnter();

@@ -62,14 +62,17 @@ const HOME = {
 
 type Harness = ScreenHarness<Tab1Page>;
 
+/** The platform and the side menu as fakes the tests drive. */
+const SHELL_FAKES = [
+  FakePlatform,
+  FakeMenu,
+  { provide: Platform, useExisting: FakePlatform },
+  { provide: MenuController, useExisting: FakeMenu },
+];
+
 function setUp(kv: Record<string, string> = {}): Harness {
   return setUpScreen(Tab1PageModule, Tab1Page, {
-    providers: [
-      FakePlatform,
-      FakeMenu,
-      { provide: Platform, useExisting: FakePlatform },
-      { provide: MenuController, useExisting: FakeMenu },
-    ],
+    providers: SHELL_FAKES,
     before: () => {
       TestBed.inject(FakeKeyValueStorage).seed(kv);
       TestBed.inject(FakeSecureStorage).seed({ vlmToken: 'tok-1' });
@@ -78,6 +81,18 @@ function setUp(kv: Record<string, string> = {}): Harness {
 }
 
 const HOME_URL = settings.END_POINT + '/getHomepageData';
+
+/** Builds the screen `landedBefore` ms after the app's start has asked for the home data and had its reply. */
+function setUpAfterStart(landedBefore: number): Harness {
+  return setUpScreen(Tab1PageModule, Tab1Page, {
+    providers: SHELL_FAKES,
+    before: () => {
+      TestBed.inject(FirstHome).start();
+      TestBed.inject(HttpTestingController).expectOne(HOME_URL).flush({ code: 200, data: HOME });
+      vi.advanceTimersByTime(landedBefore);
+    },
+  });
+}
 
 /** Answers the home request and shows the screen as the reply's own task leaves it. */
 function reply(h: Harness, body: object | null): void {
@@ -151,19 +166,7 @@ describe('Tab1Page load', () => {
     [200, 0],
     [650, 0],
   ])('with the start\'s reply landed %i ms before the screen, the spinner leaves %i ms after it is made', (before, after) => {
-    const h = setUpScreen(Tab1PageModule, Tab1Page, {
-      providers: [
-        FakePlatform,
-        FakeMenu,
-        { provide: Platform, useExisting: FakePlatform },
-        { provide: MenuController, useExisting: FakeMenu },
-      ],
-      before: () => {
-        TestBed.inject(FirstHome).start();
-        TestBed.inject(HttpTestingController).expectOne(HOME_URL).flush({ code: 200, data: HOME });
-        vi.advanceTimersByTime(before);
-      },
-    });
+    const h = setUpAfterStart(before);
     // The screen takes the start's reply: no request of its own.
     h.http.expectNone(HOME_URL);
     const loading = () => h.el.querySelector('.homeLoading');
@@ -181,19 +184,7 @@ describe('Tab1Page load', () => {
   });
 
   it('when the screen\'s making outlasts the rest of the 200 ms, the spinner leaves in the frame that draws it, before any timer', () => {
-    const h = setUpScreen(Tab1PageModule, Tab1Page, {
-      providers: [
-        FakePlatform,
-        FakeMenu,
-        { provide: Platform, useExisting: FakePlatform },
-        { provide: MenuController, useExisting: FakeMenu },
-      ],
-      before: () => {
-        TestBed.inject(FirstHome).start();
-        TestBed.inject(HttpTestingController).expectOne(HOME_URL).flush({ code: 200, data: HOME });
-        vi.advanceTimersByTime(120);
-      },
-    });
+    const h = setUpAfterStart(120);
     const loading = () => h.el.querySelector('.homeLoading');
     const rowsWaiting = () => h.el.querySelector('.homeMainGrid')!.classList.contains('rowsWaiting');
     expect([loading() !== null, rowsWaiting()]).toEqual([true, true]);
@@ -590,19 +581,7 @@ describe('Tab1Page drawn by its own checks', () => {
   });
 
   it('with the start\'s reply landed 120 ms before the screen, the loading row leaves 80 ms after it is made', async () => {
-    const h = setUpScreen(Tab1PageModule, Tab1Page, {
-      providers: [
-        FakePlatform,
-        FakeMenu,
-        { provide: Platform, useExisting: FakePlatform },
-        { provide: MenuController, useExisting: FakeMenu },
-      ],
-      before: () => {
-        TestBed.inject(FirstHome).start();
-        TestBed.inject(HttpTestingController).expectOne(HOME_URL).flush({ code: 200, data: HOME });
-        vi.advanceTimersByTime(120);
-      },
-    });
+    const h = setUpAfterStart(120);
     await vi.advanceTimersByTimeAsync(79);
     expect(loading(h)).not.toBeNull();
     await vi.advanceTimersByTimeAsync(2);

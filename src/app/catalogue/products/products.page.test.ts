@@ -1,16 +1,14 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
-import { FakeSecureStorage } from '../../../testing/fakes';
-import { FakeNavController, FakeToastController, provideServiceTesting } from '../../../testing/service-testing';
+import { ScreenHarness, setUpScreen } from '../../../testing/screen-testing';
+import { FakeToastController } from '../../../testing/service-testing';
 import { FilterSelection, ProductCard, UserRecord } from '../../model';
 import { settings } from '../../services/settings';
-import { UserService } from '../../services/user.service';
 import { PopupService } from '../../shared/popup.service';
 import { KeyValueStorage } from '../../bridge/key-value-storage.service';
 import { ProductsPageModule } from './products.module';
@@ -35,44 +33,17 @@ const cards = (from: number, n: number, extra: Partial<ProductCard> = {}): Produ
     ...extra,
   }));
 
-interface Harness {
-  fixture: ComponentFixture<ProductsPage>;
-  page: ProductsPage;
-  el: HTMLElement;
-  http: HttpTestingController;
-  nav: FakeNavController;
-  params: Record<string, string>;
-  popups: PopupService;
-}
+type Harness = ScreenHarness<ProductsPage> & { params: Record<string, string>; popups: PopupService };
 
 function setUp(options: { user?: UserRecord; filter?: string } = {}): Harness {
   const params: Record<string, string> = options.filter !== undefined ? { filter: options.filter } : {};
+  // The route reads the parameters as they are now: a test may change them before the screen re-enters.
   const route = { snapshot: { get queryParamMap() { return convertToParamMap(params); } } };
-  TestBed.configureTestingModule({
-    imports: [ProductsPageModule],
-    providers: [
-      provideIonicAngular(),
-      ...provideServiceTesting(),
-      FakePlatform,
-      { provide: Platform, useExisting: FakePlatform },
-      { provide: ActivatedRoute, useValue: route },
-    ],
+  const h = setUpScreen(ProductsPageModule, ProductsPage, {
+    user: options.user ?? {},
+    providers: [FakePlatform, { provide: Platform, useExisting: FakePlatform }, { provide: ActivatedRoute, useValue: route }],
   });
-  const user = options.user ?? {};
-  vi.spyOn(TestBed.inject(UserService), 'currentUser', 'get').mockReturnValue(user);
-  if (user.deviceToken) TestBed.inject(FakeSecureStorage).seed({ vlmToken: user.deviceToken });
-  const fixture = TestBed.createComponent(ProductsPage);
-  fixture.detectChanges();
-  const h: Harness = {
-    fixture,
-    page: fixture.componentInstance,
-    el: fixture.nativeElement as HTMLElement,
-    http: TestBed.inject(HttpTestingController),
-    nav: TestBed.inject(FakeNavController),
-    params,
-    popups: TestBed.inject(PopupService),
-  };
-  return h;
+  return { ...h, params, popups: TestBed.inject(PopupService) };
 }
 
 function enter(h: Harness): TestRequest {

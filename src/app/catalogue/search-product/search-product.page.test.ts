@@ -1,8 +1,8 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
 
-import { FakeNavController, FakeToastController, provideServiceTesting } from '../../../testing/service-testing';
+import { ScreenHarness, setUpScreen } from '../../../testing/screen-testing';
+import { FakeToastController } from '../../../testing/service-testing';
 import { settings } from '../../services/settings';
 import { SearchProductPageModule } from './search-product.module';
 import { SearchProductPage } from './search-product.page';
@@ -25,29 +25,17 @@ const found = (...names: string[]) => ({
   data: { products: names.map((name, i) => ({ _id: `p${i}`, product_name: name, product_thumbnail: '', product_price: '' })) },
 });
 
-interface Harness {
-  fixture: ComponentFixture<SearchProductPage>;
-  page: SearchProductPage;
-  el: HTMLElement;
-  http: HttpTestingController;
-  nav: FakeNavController;
-}
+type Harness = ScreenHarness<SearchProductPage>;
 
 function setUp(pageReply: object | null = { code: 200, data: PAGE_DATA }): Harness {
-  TestBed.configureTestingModule({
-    imports: [SearchProductPageModule],
-    providers: [provideIonicAngular(), ...provideServiceTesting()],
-  });
-  const fixture = TestBed.createComponent(SearchProductPage);
-  fixture.detectChanges();
-  const http = TestBed.inject(HttpTestingController);
-  const pageReq = http.expectOne(PAGE_URL);
+  const h = setUpScreen(SearchProductPageModule, SearchProductPage);
+  const pageReq = h.http.expectOne(PAGE_URL);
   expect(pageReq.request.body).toEqual({});
   expect(pageReq.request.headers.has('Authorization')).toBe(false);
   expect(pageReq.request.headers.has('InterceptorLoader')).toBe(false);
   pageReq.flush(pageReply);
-  fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, http, nav: TestBed.inject(FakeNavController) };
+  h.fixture.detectChanges();
+  return h;
 }
 
 const searchBar = (h: Harness) => h.el.querySelector('ion-searchbar')!;
@@ -225,19 +213,7 @@ describe('SearchProductPage sections and opening', () => {
 
 describe('SearchProductPage drawn by its own checks', () => {
   it('shows the sections and then the results as their replies arrive, with no other event', async () => {
-    TestBed.configureTestingModule({
-      imports: [SearchProductPageModule],
-      providers: [provideIonicAngular(), ...provideServiceTesting()],
-    });
-    const fixture = TestBed.createComponent(SearchProductPage);
-    fixture.detectChanges();
-    const h: Harness = {
-      fixture,
-      page: fixture.componentInstance,
-      el: fixture.nativeElement as HTMLElement,
-      http: TestBed.inject(HttpTestingController),
-      nav: TestBed.inject(FakeNavController),
-    };
+    const h = setUpScreen(SearchProductPageModule, SearchProductPage);
     h.http.expectOne(PAGE_URL).flush({ code: 200, data: PAGE_DATA });
     await vi.advanceTimersByTimeAsync(1);
     expect(Array.from(h.el.querySelectorAll('.categoryTile')).map((tile) => tile.textContent!.trim())).toEqual(['Rings', 'Tikka']);

@@ -1,20 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { IDBFactory } from 'fake-indexeddb';
 
 import { FakePlatformBridge } from '../../testing/fakes';
+import { useFreshIndexedDb } from '../../testing/indexed-db-testing';
 import { readStoresEarly } from './early-stores';
 import { KeyValueStorage } from './key-value-storage.service';
 import { CachedStore, IndexedDbStore } from './persisted-store';
 import { SecureStorage } from './secure-storage.service';
 
 describe('stores read before Angular starts', () => {
-  let original: unknown;
-  beforeEach(() => {
-    original = (globalThis as { indexedDB?: unknown }).indexedDB;
-    (globalThis as { indexedDB?: unknown }).indexedDB = new IDBFactory();
-  });
+  useFreshIndexedDb();
   afterEach(() => {
-    (globalThis as { indexedDB?: unknown }).indexedDB = original;
     for (const key of ['CapacitorStorage.infoWindow', 'cap_sec_userObj']) localStorage.removeItem(key);
   });
 

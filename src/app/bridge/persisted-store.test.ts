@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { useFreshIndexedDb } from '../../testing/indexed-db-testing';
 
 import { CachedStore, IndexedDbStore, MemoryStore, openTextStore, PersistedStore, readTexts } from './persisted-store';
 
@@ -172,14 +172,7 @@ describe('IndexedDbStore without IndexedDB', () => {
 });
 
 describe('IndexedDbStore', () => {
-  let original: unknown;
-  beforeEach(() => {
-    original = (globalThis as { indexedDB?: unknown }).indexedDB;
-    (globalThis as { indexedDB?: unknown }).indexedDB = new IDBFactory();
-  });
-  afterEach(() => {
-    (globalThis as { indexedDB?: unknown }).indexedDB = original;
-  });
+  useFreshIndexedDb();
 
   it('keeps multi-megabyte texts across a restart and forgets removed keys', async () => {
     const big = 'data:image/jpeg;base64,' + 'A'.repeat(8 * 1024 * 1024);

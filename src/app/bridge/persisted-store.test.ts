@@ -1,6 +1,6 @@
 import { useFreshIndexedDb } from '../../testing/indexed-db-testing';
 
-import { CachedStore, IndexedDbStore, MemoryStore, openTextStore, PersistedStore, readTexts } from './persisted-store';
+import { CachedStore, IndexedDbStore, MemoryStore, openTextStore, PersistedStore } from './persisted-store';
 
 /** A persisted layer whose reads and writes a test controls. */
 class ControlledStore extends MemoryStore {
@@ -200,25 +200,9 @@ describe('IndexedDbStore', () => {
     expect(kvAgain.get('vlmToken')).toBeNull();
   });
 
-  it('reads some keys of the database the store writes, while the store keeps it open', async () => {
-    const store = new IndexedDbStore('velmora-kv');
-    await store.write('infoWindow', '1');
-    await store.write('searchHistory', '["prd-101"]');
-    await store.write('tryOnData', 'frames');
-    const db = (await openTextStore(indexedDB, 'velmora-kv'))!;
-    try {
-      // Only texts are taken; a missing key is left out.
-      expect(await readTexts(db, ['infoWindow', 'searchHistory', 'missing'])).toEqual({ infoWindow: '1', searchHistory: '["prd-101"]' });
-    } finally {
-      db.close();
-    }
-    await store.write('infoWindow', '2');
-    expect((await store.readAll())['infoWindow']).toBe('2');
-  });
-
   it('opens a new database the same way the store does', async () => {
     const db = (await openTextStore(indexedDB, 'velmora-new'))!;
-    expect(await readTexts(db, ['infoWindow'])).toEqual({});
+    expect(Array.from(db.objectStoreNames)).toEqual(['kv']);
     db.close();
     const store = new IndexedDbStore('velmora-new');
     await store.write('infoWindow', '1');

@@ -116,25 +116,6 @@ export function openTextStore(idb: IDBFactory | undefined, dbName: string): Prom
 }
 
 /**
- * Reads the texts of some keys of an open text database; a key with no text
- * (or with something else than a text) is left out. Rejects when the read fails.
- */
-export function readTexts(db: IDBDatabase, keys: readonly string[]): Promise<Record<string, string>> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(TEXT_STORE, 'readonly');
-    const store = tx.objectStore(TEXT_STORE);
-    const reads = keys.map((key) => [key, store.get(key)] as const);
-    tx.oncomplete = () => {
-      const out: Record<string, string> = {};
-      for (const [key, read] of reads) if (typeof read.result === 'string') out[key] = read.result;
-      resolve(out);
-    };
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error);
-  });
-}
-
-/**
  * IndexedDB as the persisted layer (browser). One object store of texts keyed
  * by name; unlike localStorage it holds multi-megabyte texts such as the stored
  * try-on frames. When IndexedDB is missing (private modes, old web views), the
